@@ -1,0 +1,57 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { DEV_SERVER_PORT } from './src/Config/BuildDefaults.ts';
+
+// The Content-Security-Policy in index.html names the server origins the app
+// may talk to; they come from the same build settings the app reads, so a
+// release build never allows the local stand-in and vice versa.
+function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+function contentSecurityPolicy(env: Record<string, string>, serving: boolean): Plugin {
+  const servers = [
+    env.VITE_SERVER_RELEASE || 'https://www.wocen.example',
+    env.VITE_SERVER_TEST || 'https://test.wocen.example',
+    env.VITE_SERVER_CHEAT || `http://127.0.0.1:${DEV_SERVER_PORT}`,
+  ];
+  const origins = [...new Set(servers.map(originOf).filter((o): o is string => o !== null))];
+  const connect = ["'self'", ...origins, ...(serving ? ['ws:'] : [])].join(' ');
+  // The dev server's fast refresh needs one inline module script; the built app has none.
+  const script = serving ? "'self' 'unsafe-inline'" : "'self'";
+  return {
+    name: 'app-csp',
+    transformIndexHtml(html) {
+      return html
+        .replaceAll('__CSP_CONNECT__', connect)
+        .replaceAll('__CSP_IMG__', ["'self'", 'data:', 'blob:', ...origins].join(' '))
+        .replaceAll('__CSP_SCRIPT__', script);
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const serving = command === 'serve';
+  const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
+  // Test-only pages go into the test bundle alone, never into the app.
+  const harness = resolve(import.meta.dirname, 'tests/e2e/harness/index.html');
+  if (mode === 'e2e' && existsSync(harness)) input.harness = harness;
+  return {
+    plugins: [react(), contentSecurityPolicy(env, serving)],
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rollupOptions: { input },
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
