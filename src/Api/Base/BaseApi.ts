@@ -1,0 +1,317 @@
+import { LoginManager } from '../../Data/LoginManager.ts';
+import {
+  createPlatformTransport,
+  type HttpReply,
+  type HttpTransport,
+  type UploadSource,
+} from '../../Native/HttpTransport.ts';
+import type { ErrorCallback, FailureCallback, SuccessCallback } from './ApiCallbacks.ts';
+import { HttpStatusError, ReplyFormatError, RequestTimeoutError } from './ApiErrors.ts';
+import { BaseApiModel, LocalState } from './Model/BaseApiModel.ts';
+import { isJsonObject } from './Model/ModelSchema.ts';
+
+export type HeaderMap = Record<string, string>;
+/** A signed parameter map; its order is the order of the query. */
+export type ParamMap = Map<string, string>;
+
+/** What the POST and GET layers hand the raw senders. */
+export interface RequestDescription {
+  url: string;
+  header: HeaderMap;
+  userData: ParamMap;
+}
+
+const CONNECT_TIMEOUT_MS = 30000;
+const RECEIVE_TIMEOUT_MS = 30000;
+/** The whole send, up to the reply, never takes longer than this. */
+const OVERALL_LIMIT_MS = 20000;
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+let transportOverride: HttpTransport | null = null;
+let overallLimitOverride: number | null = null;
+
+/** One client per request: it holds the time-outs and is closed (aborted) when the request ends. */
+export interface ApiClient {
+  readonly transport: HttpTransport;
+  readonly connectTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+  readonly signal: AbortSignal;
+  close(): void;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as PromiseLike<unknown>).then === 'function'
+  );
+}
+
+/** A throwing error callback must not turn the awaited envelope into an exception. */
+function callError(callback: ErrorCallback | undefined, error: unknown): void {
+  try {
+    callback?.(error);
+  } catch (thrown) {
+    queueMicrotask(() => {
+      throw thrown;
+    });
+  }
+}
+
+/** "application/json" with any parameters, such as a charset. */
+function isJsonMediaType(contentType: string): boolean {
+  return contentType.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** The client's reading of a reply: a status outside 200-299 fails; declared JSON is decoded, anything else stays text. */
+function decodeApiReply(reply: HttpReply): unknown {
+  if (reply.status < 200 || reply.status > 299) throw new HttpStatusError(reply.status);
+  if (reply.body.kind === 'json') return reply.body.value;
+  return isJsonMediaType(reply.contentType) ? JSON.parse(reply.body.text) : reply.body.text;
+}
+
+/** An upload's reply is JSON whatever its declared type; text that is not JSON fails the send. */
+function decodeUploadReply(reply: HttpReply): unknown {
+  if (reply.status < 200 || reply.status > 299) throw new HttpStatusError(reply.status);
+  return reply.body.kind === 'json' ? reply.body.value : JSON.parse(reply.body.text);
+}
+
+function withLimit<T>(work: Promise<T>, limitMs: number, client: ApiClient): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      client.close();
+      reject(new RequestTimeoutError(limitMs));
+    }, limitMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The HTTP frame under `ClientApi` and `UploadApi`. It adds the "Jwt" header,
+ * sends, reads the reply into a `BaseApiModel` and runs one of the callbacks.
+ * It never completes with an exception: failures become envelopes.
+ */
+export class BaseApi {
+  /** Tests send through a transport of their own; null restores the platform's. */
+  static setTransportForTests(transport: HttpTransport | null): void {
+    transportOverride = transport;
+  }
+
+  /** Tests shorten the overall limit; null restores 20 s. */
+  static setOverallLimitForTests(limitMs: number | null): void {
+    overallLimitOverride = limitMs;
+  }
+
+  static get overallLimitMs(): number {
+    return overallLimitOverride ?? OVERALL_LIMIT_MS;
+  }
+
+  private static transport(): HttpTransport {
+    transportOverride ??= createPlatformTransport();
+    return transportOverride;
+  }
+
+  private static jwtHeader(): HeaderMap {
+    return { Jwt: LoginManager.instance.getToken() };
+  }
+
+  requestPost(
+    url: string,
+    params: ParamMap,
+    success?: SuccessCallback,
+    failure?: FailureCallback,
+    error?: ErrorCallback,
+  ): Promise<BaseApiModel> {
+    return this.requestPostWithHead(url, BaseApi.jwtHeader(), params, success, failure, error);
+  }
+
+  requestPostWithHead(
+    url: string,
+    header: HeaderMap,
+    params: ParamMap,
+    success?: SuccessCallback,
+    failure?: FailureCallback,
+    error?: ErrorCallback,
+  ): Promise<BaseApiModel> {
+    return this.requestPostBase(url, header, params, success, failure, error, error);
+  }
+
+  requestPostBase(
+    url: string,
+    header: HeaderMap,
+    params: ParamMap,
+    success?: SuccessCallback,
+    failure?: FailureCallback,
+    readError?: ErrorCallback,
+    sendError?: ErrorCallback,
+  ): Promise<BaseApiModel> {
+    return this.send(
+      () => this.asyncPost({ url, header, userData: params }),
+      success,
+      failure,
+      readError,
+      sendError,
+    );
+  }
+
+  requestGet(
+    url: string,
+    params: ParamMap,
+    success?: SuccessCallback,
+    failure?: FailureCallback,
+    error?: ErrorCallback,
+  ): Promise<BaseApiModel> {
+    return this.requestBaseGet(url, BaseApi.jwtHeader(), params, success, failure, error, error);
+  }
+
+  requestBaseGet(
+    url: string,
+    header: HeaderMap,
+    params: ParamMap,
+    success?: SuccessCallback,
+    failure?: FailureCallback,
+    readError?: ErrorCallback,
+    sendError?: ErrorCallback,
+  ): Promise<BaseApiModel> {
+    return this.send(
+      () => this.asyncGet({ url, header, userData: params }),
+      success,
+      failure,
+      readError,
+      sendError,
+    );
+  }
+
+  /** Raw POST: the parameters travel in the query, the body stays empty. Resolves with the decoded body. */
+  asyncPost(description: RequestDescription): Promise<unknown> {
+    const query = this._getRequestParam(description.userData);
+    const url = query === '' ? description.url : `${description.url}?${query}`;
+    return this.sendWithClient('POST', url, description.header);
+  }
+
+  /** Raw GET: always "?" and the query, which a signed map never leaves empty. */
+  asyncGet(description: RequestDescription): Promise<unknown> {
+    return this.sendWithClient(
+      'GET',
+      `${description.url}?${this._getRequestParam(description.userData)}`,
+      description.header,
+    );
+  }
+
+  /** The map as a query text in its own order, keys and values percent-encoded. */
+  _getRequestParam(params: ParamMap): string {
+    const parts: string[] = [];
+    for (const [key, value] of params) {
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value ?? '')}`);
+    }
+    return parts.join('&');
+  }
+
+  /** A new client for one API request; never shared. */
+  _getBaseClient(): ApiClient {
+    const controller = new AbortController();
+    return {
+      transport: BaseApi.transport(),
+      connectTimeoutMs: CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      signal: controller.signal,
+      close: () => controller.abort(),
+    };
+  }
+
+  /** Reads a body into the envelope and runs the success or failure callback; never throws. */
+  async parseResponse(
+    body: unknown,
+    success?: SuccessCallback,
+    failure?: FailureCallback,
+    readError?: ErrorCallback,
+  ): Promise<BaseApiModel> {
+    try {
+      if (!isJsonObject(body)) throw new ReplyFormatError('the reply is not a JSON object');
+      const model = BaseApiModel.fromJson(body);
+      const outcome =
+        model.state === 'ok' ? success?.(model, JSON.stringify(body)) : failure?.(model, model.state);
+      if (isThenable(outcome)) await outcome;
+      return model;
+    } catch (exception) {
+      callError(readError, exception);
+      return BaseApiModel.localFailure(LocalState.parseError, exception);
+    }
+  }
+
+  /**
+   * Multipart upload of one picture after the form's own fields. No time-out
+   * and no overall limit: a slow network must not cut a large picture short.
+   */
+  async uploadFileByPath(
+    url: string,
+    file: UploadSource,
+    fileName: string,
+    form: Map<string, string>,
+    success?: SuccessCallback,
+    failure?: FailureCallback,
+    readError?: ErrorCallback,
+    sendError?: ErrorCallback,
+  ): Promise<BaseApiModel> {
+    let body: unknown;
+    try {
+      const reply = await BaseApi.transport().upload({
+        url,
+        headers: BaseApi.jwtHeader(),
+        fields: [...form],
+        fileField: 'file',
+        file,
+        fileName,
+        contentType: uploadContentType(fileName),
+      });
+      body = decodeUploadReply(reply);
+    } catch (exception) {
+      callError(sendError, exception);
+      return BaseApiModel.localFailure(LocalState.netError, exception);
+    }
+    return this.parseResponse(body, success, failure, readError);
+  }
+
+  private async send(
+    raw: () => Promise<unknown>,
+    success: SuccessCallback | undefined,
+    failure: FailureCallback | undefined,
+    readError: ErrorCallback | undefined,
+    sendError: ErrorCallback | undefined,
+  ): Promise<BaseApiModel> {
+    let body: unknown;
+    try {
+      body = await raw();
+    } catch (exception) {
+      callError(sendError, exception);
+      return BaseApiModel.localFailure(LocalState.netError, exception);
+    }
+    return this.parseResponse(body, success, failure, readError);
+  }
+
+  private async sendWithClient(method: 'GET' | 'POST', url: string, header: HeaderMap): Promise<unknown> {
+    const client = this._getBaseClient();
+    try {
+      const reply = await withLimit(
+        client.transport.send({
+          method,
+          url,
+          headers: { ...header, 'Content-Type': FORM_CONTENT_TYPE },
+          connectTimeoutMs: client.connectTimeoutMs,
+          receiveTimeoutMs: client.receiveTimeoutMs,
+          signal: client.signal,
+        }),
+        BaseApi.overallLimitMs,
+        client,
+      );
+      return decodeApiReply(reply);
+    } finally {
+      client.close();
+    }
+  }
+}
+
+/** "image/" and the extension after the last "."; a name without one is sent as plain bytes. */
+export function uploadContentType(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? 'application/octet-stream' : `image/${fileName.slice(dot + 1)}`;
+}

@@ -1,0 +1,46 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/**
+ * The platform's protected storage for credentials (Keychain, Android
+ * Keystore). Its web side keeps values in localStorage and exists only so the
+ * browser build runs.
+ */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class CapacitorSecureStore implements SecureStore {
+  async get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await SecureStorage.removeItem(key);
+  }
+}
+
+/** Protected storage in memory, for tests; `failWrites` makes every write and removal fail. */
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  failWrites = false;
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('write refused');
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('write refused');
+    this.values.delete(key);
+  }
+}
