@@ -1,0 +1,43 @@
+/** Something that tells listeners it changed. */
+export interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/**
+ * The toolkit's change notifier: listeners without arguments, each added once
+ * per call. A listener added while listeners are being told waits for the next
+ * change; one removed meanwhile is not called.
+ */
+export class ChangeNotifier implements Listenable {
+  private listeners: Array<() => void> = [];
+  private disposed = false;
+
+  get hasListeners(): boolean {
+    return this.listeners.length > 0;
+  }
+
+  addListener(listener: () => void): void {
+    if (this.disposed) return;
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  notifyListeners(): void {
+    if (this.disposed) return;
+    const current = this.listeners;
+    for (const listener of [...current]) {
+      if (this.listeners.includes(listener)) listener();
+    }
+  }
+
+  /** Drops every listener; later notifications and additions do nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners = [];
+  }
+}

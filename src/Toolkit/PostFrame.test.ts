@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addPostFrameCallback } from './PostFrame.ts';
+
+describe('addPostFrameCallback', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('runs after the next frame, not in the same turn', () => {
+    const callback = vi.fn();
+    addPostFrameCallback(callback);
+    expect(callback).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    expect(callback).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cancelled callback never runs', () => {
+    const callback = vi.fn();
+    const cancel = addPostFrameCallback(callback);
+    cancel();
+    vi.advanceTimersByTime(100);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('without animation frames a short delay stands in for the frame', () => {
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    const callback = vi.fn();
+    addPostFrameCallback(callback);
+    vi.advanceTimersByTime(16);
+    expect(callback).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,43 @@
+import { Clock, type ClockHandle } from './Clock.ts';
+
+/** Cancels a post-frame callback that has not run yet. */
+export type CancelPostFrame = () => void;
+
+/**
+ * Runs `callback` once the next frame has been painted: one animation frame to
+ * reach the frame, then a zero delay so that the paint itself has happened.
+ * Without animation frames (a hidden tab, some test environments) a 16 ms delay
+ * stands in for the frame. All timers are looked up at call time, so fake timers
+ * drive this too.
+ */
+export function addPostFrameCallback(callback: () => void): CancelPostFrame {
+  let cancelled = false;
+  let frame: number | null = null;
+  let handle: ClockHandle | null = null;
+  const afterPaint = () => {
+    frame = null;
+    if (cancelled) return;
+    handle = Clock.setTimeout(() => {
+      if (!cancelled) callback();
+    }, 0);
+  };
+  if (typeof globalThis.requestAnimationFrame === 'function') {
+    frame = globalThis.requestAnimationFrame(afterPaint);
+  } else {
+    handle = Clock.setTimeout(afterPaint, 16);
+  }
+  return () => {
+    cancelled = true;
+    if (frame !== null && typeof globalThis.cancelAnimationFrame === 'function') {
+      globalThis.cancelAnimationFrame(frame);
+    }
+    Clock.cancel(handle);
+  };
+}
+
+/** A promise of the moment after the next painted frame. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    addPostFrameCallback(resolve);
+  });
+}

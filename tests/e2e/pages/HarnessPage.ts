@@ -1,0 +1,44 @@
+import { mkdirSync } from 'node:fs';
+import type { CDPSession, Page } from '@playwright/test';
+
+export const SCREENS_DIR = 'test-results/screens';
+
+/** Opens a test-only page of the harness (`pages/<Name>.tsx` is `#<name>`). */
+export async function openHarness(page: Page, name: string, options: { dark?: boolean } = {}): Promise<void> {
+  await page.goto(`/tests/e2e/harness/index.html#${name}${options.dark ? '?dark=1' : ''}`);
+  await page.waitForFunction((key) => window.harness?.page === key, name);
+}
+
+/** Saves a screenshot under test-results/screens/ for a person to look at. */
+export async function saveScreen(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  await page.screenshot({ path: `${SCREENS_DIR}/${name}.png` });
+}
+
+/** Presses the system back button (the web side of Android's). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.harness.pressBack());
+}
+
+/** A finger drags from one point to another in `steps` moves, through the DevTools protocol. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  stepMs = 16,
+): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from.x, y: from.y, id: 1 }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
