@@ -1,0 +1,6 @@
+/** The steps of an avatar upload. */
+export enum UpLoadState {
+  uploading = 'uploading',
+  uploadFailed = 'uploadFailed',
+  uploaded = 'uploaded',
+}
