@@ -1,0 +1,58 @@
+import { LoginManager } from '../../Data/LoginManager.ts';
+import { lazyPage } from '../../Shell/lazyPage.tsx';
+import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
+import { IosPageRoute } from '../../Toolkit/Navigator/IosPageRoute.ts';
+import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
+import type { CountryCodeModel } from './Models/CountryCodeModel.ts';
+
+const LazyCommonTextPage = lazyPage(() => import('./CommonTextPage.tsx').then((m) => m.CommonTextPage));
+const LazyChooseCountryPage = lazyPage(() =>
+  import('./ChooseCountryPage.tsx').then((m) => m.ChooseCountryPage),
+);
+
+/** The two agreement texts of the stored settings. */
+export type AgreementKind = 'userAgreement' | 'privacyPc';
+
+const AGREEMENT_TITLES: Record<AgreementKind, string> = {
+  userAgreement: '用户协议',
+  privacyPc: '隐私政策',
+};
+
+/**
+ * Opens the agreement text page with "用户协议" or "隐私政策" from the stored
+ * settings, read again when the page is built. Without a stored settings
+ * record nothing opens and the result is null.
+ */
+export function gotoAgreementPage(context: BuildContext, kind: AgreementKind): Promise<unknown> | null {
+  if (!LoginManager.instance.getSetting()) return null;
+  return NavigatorFix.push(
+    context,
+    new IosPageRoute({
+      builder: () => (
+        <LazyCommonTextPage
+          title={AGREEMENT_TITLES[kind]}
+          htmlText={LoginManager.instance.getSetting()?.[kind] ?? ''}
+        />
+      ),
+    }),
+  );
+}
+
+/**
+ * Opens the calling-code picker over `countries` with `selected` marked;
+ * settles with the tapped record, or with nothing when the reader goes back.
+ * Callers open it only with a non-empty list.
+ */
+export function gotoChooseCountryPage(
+  context: BuildContext,
+  countries: readonly CountryCodeModel[],
+  selected: CountryCodeModel,
+): Promise<CountryCodeModel | undefined> {
+  return NavigatorFix.push(
+    context,
+    new IosPageRoute<CountryCodeModel>({
+      title: '选择区号',
+      builder: () => <LazyChooseCountryPage countries={countries} selected={selected} />,
+    }),
+  );
+}

@@ -1,0 +1,40 @@
+import { ThemeColor } from '../../Theme/ThemeColor.ts';
+import { useDarkMode } from '../../Theme/useDarkMode.ts';
+import { AppBarTextIcon } from '../../Widget/AppBar/AppBarTextIcon.tsx';
+import { HtmlView } from '../../Widget/Html/HtmlView.tsx';
+import { CustomVisibility } from '../../Widget/Visible/CustomVisibility.tsx';
+import { agreementMarkup, agreementTagStyles } from './AgreementMarkup.ts';
+import styles from './CommonTextPage.module.css';
+
+export interface CommonTextPageProps {
+  title: string;
+  /** HTML, or plain text shown as one paragraph. */
+  htmlText: string;
+}
+
+/**
+ * A titled agreement text (the user agreement or the privacy policy). The
+ * text appears 350 ms after the page, is selectable, and its links open nothing.
+ */
+export function CommonTextPage({ title, htmlText }: CommonTextPageProps) {
+  useDarkMode();
+  return (
+    <div className={styles.page} style={{ backgroundColor: ThemeColor.css('background') }}>
+      <AppBarTextIcon title={title} />
+      <div className={styles.body}>
+        <CustomVisibility
+          delay={350}
+          builder={() => (
+            <div className={styles.scroll} data-agreement-text="">
+              <HtmlView
+                html={agreementMarkup(htmlText)}
+                tagStyles={agreementTagStyles(ThemeColor.isDarkMode)}
+                selectable
+              />
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

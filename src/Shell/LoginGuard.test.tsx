@@ -1,0 +1,61 @@
+import { act, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginManager } from '../Data/LoginManager.ts';
+import { LoginType } from '../Pages/AccountPage/LoginType.ts';
+import { LoginModel } from '../Pages/AccountPage/Models/LoginModel.ts';
+import { BackButtonHub } from '../Toolkit/BackButton.ts';
+import { NavigatorHost } from '../Toolkit/Navigator/NavigatorHost.tsx';
+import type { NavigatorState } from '../Toolkit/Navigator/NavigatorState.ts';
+import { checkLogin } from './LoginGuard.tsx';
+import { settlePages, shellWorld, tearDownShellWorld } from './testing/ShellTestKit.ts';
+
+async function mainNavigator(loggedIn: boolean) {
+  shellWorld();
+  await LoginManager.instance.init();
+  if (loggedIn) await LoginManager.instance.saveLoginModel(LoginModel.fromJson({ token: 't', user_id: '7' }));
+  let navigator!: NavigatorState;
+  render(
+    <NavigatorHost
+      home={<p>首页</p>}
+      backButton={new BackButtonHub()}
+      onNavigator={(n) => (navigator = n)}
+    />,
+  );
+  return navigator;
+}
+
+// The login page's code loads on first use; have it at hand so fake timers can drive the rest.
+beforeAll(() => import('../Pages/AccountPage/LoginPage.tsx'));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  tearDownShellWorld();
+});
+
+describe('the login guard', () => {
+  it('with a stored session: true, and nothing opens', async () => {
+    const navigator = await mainNavigator(true);
+    expect(checkLogin(navigator)).toBe(true);
+    expect(navigator.activeRoutes).toHaveLength(1);
+  });
+
+  it('without one: false, and the login page opens as "登录"', async () => {
+    const navigator = await mainNavigator(false);
+    let allowed = true;
+    act(() => void (allowed = checkLogin(navigator)));
+    expect(allowed).toBe(false);
+    const route = navigator.currentRoute!;
+    expect(route.settings.name).toBe('登录');
+    const page = route.buildPage(route.context) as ReactElement<{ loginType: LoginType }>;
+    expect(page.props.loginType).toBe(LoginType.Message);
+    await act(() => settlePages());
+    await act(() => settlePages());
+    const layer = document.querySelector('[data-route-name="登录"]')!;
+    expect(layer.querySelector('[data-page-loading]')).toBeNull();
+    expect(layer.textContent).not.toBe('');
+  });
+});

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginManager } from '../Data/LoginManager.ts';
+import { NativeCallLog } from '../Native/NativeCallLog.ts';
+import type { HttpReply } from '../Native/HttpTransport.ts';
+import { textReply } from '../Native/FakeHttpTransport.ts';
+import { ThemeColor } from '../Theme/ThemeColor.ts';
+import { LogoPageState } from './LogoPageState.ts';
+import {
+  failReply,
+  okReply,
+  sentPaths,
+  settingsJson,
+  shellWorld,
+  tearDownShellWorld,
+  type ShellWorld,
+} from './testing/ShellTestKit.ts';
+
+const SETTING = '/app/setting';
+
+/** Lets pending promises run without moving the clock. */
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+function start(world: ShellWorld) {
+  const handOver = vi.fn(() => {
+    // The main app reads the settings as soon as it starts.
+    stored.push(LoginManager.instance.getSetting()?.androidVersion ?? null);
+  });
+  const stored: (string | null)[] = [];
+  const state = new LogoPageState(handOver);
+  state.initState();
+  return { state, handOver, stored, world };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  tearDownShellWorld();
+});
+
+describe('the splash asks for the settings until a reply succeeds', () => {
+  it('a failure with a server message, then a success: one toast, the retry 2 s later, the main app 1 s after', async () => {
+    const world = shellWorld({
+      answers: [failReply('服务器维护中'), okReply(settingsJson({ androidVersion: '1.2.0' }))],
+    });
+    const { handOver, stored } = start(world);
+    await flush();
+    expect(sentPaths(world.transport)).toEqual([SETTING]);
+    expect(world.toasts).toEqual(['服务器维护中']);
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(world.transport.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(world.transport.sent).toHaveLength(2);
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(handOver).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handOver).toHaveBeenCalledTimes(1);
+    expect(stored).toEqual(['1.2.0']);
+    expect(world.toasts).toEqual(['服务器维护中']);
+  });
+
+  it.each<[string, HttpReply | Error]>([
+    ['the server cannot be reached', new TypeError('Failed to fetch')],
+    ['HTTP 500', textReply('Internal Server Error', 500)],
+    ['a reply that is not JSON', textReply('<html>维护</html>', 200, 'text/html')],
+    ['success with data that is no settings record', okReply(['不是', '设置'])],
+  ])(
+    '%s: "服务器连接失败" once per attempt, one attempt every 2 s, nothing stored',
+    async (_case, answer) => {
+      const world = shellWorld({ answers: [answer] });
+      const { handOver } = start(world);
+      await flush();
+      for (let attempt = 1; attempt <= 4; attempt++) {
+        expect(world.transport.sent).toHaveLength(attempt);
+        expect(world.toasts).toEqual(Array(attempt).fill('服务器连接失败'));
+        await vi.advanceTimersByTimeAsync(2000);
+      }
+      expect(handOver).not.toHaveBeenCalled();
+      expect(LoginManager.instance.getSetting()).toBeNull();
+    },
+  );
+
+  it('never has two requests out: the next one starts only from the answer to the last', async () => {
+    let open = 0;
+    let most = 0;
+    const answers: Array<() => void> = [];
+    const world = shellWorld({
+      answers: [
+        () =>
+          new Promise<HttpReply>((resolve) => {
+            open += 1;
+            most = Math.max(most, open);
+            answers.push(() => {
+              open -= 1;
+              resolve(textReply('busy', 500));
+            });
+          }),
+      ],
+    });
+    start(world);
+    await flush();
+    // The server takes 10 s to answer: no second request in the meantime.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(world.transport.sent).toHaveLength(1);
+    answers.shift()?.();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(world.transport.sent).toHaveLength(2);
+    expect(most).toBe(1);
+  });
+
+  it('an older record in the store does not let the main app start before a new one arrives', async () => {
+    const world = shellWorld({
+      stored: { SETTING_INFO: JSON.stringify(settingsJson({ androidVersion: '0.9.0' })) },
+      answers: [new TypeError('Failed to fetch'), okReply(settingsJson({ androidVersion: '1.3.0' }))],
+    });
+    const { handOver, stored } = start(world);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(handOver).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stored).toEqual(['1.3.0']);
+    expect(JSON.parse(world.preferences.values.get('SETTING_INFO') ?? '{}').androidVersion).toBe('1.3.0');
+  });
+
+  it('hands over once, even when the success is reached twice', async () => {
+    const world = shellWorld({ answers: [okReply(settingsJson())] });
+    const { state, handOver } = start(world);
+    await flush();
+    void state._gotoNext();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(handOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('a splash that is gone sends nothing more and hands over nothing', async () => {
+    const world = shellWorld({ answers: [failReply('稍后再试'), okReply(settingsJson())] });
+    const { state, handOver } = start(world);
+    await flush();
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(world.transport.sent).toHaveLength(1);
+    expect(handOver).not.toHaveBeenCalled();
+  });
+
+  it('asks for the portrait lock, and goes on to the settings when the lock is refused', async () => {
+    const world = shellWorld({ facts: { platform: () => 'android' }, answers: [okReply(settingsJson())] });
+    NativeCallLog.failNext('ScreenOrientation', 'forceOrientation', new Error('no lock here'));
+    start(world);
+    await flush();
+    expect(NativeCallLog.names()).toContain('ScreenOrientation.forceOrientation');
+    expect(sentPaths(world.transport)).toEqual([SETTING]);
+  });
+});
+
+describe('the splash takes the theme from the platform brightness', () => {
+  it.each([
+    ['dark', 'dark', true, 'light'],
+    ['light', 'light', false, 'dark'],
+  ] as const)('%s: dark mode %s, status-bar content %s', async (_name, brightness, dark, content) => {
+    const world = shellWorld({ facts: { platform: () => 'android', brightness: () => brightness } });
+    ThemeColor.isDarkMode = !dark;
+    start(world);
+    await flush();
+    expect(ThemeColor.isDarkMode).toBe(dark);
+    expect(NativeCallLog.callsOf('SystemOverlay', 'setStatusBarStyle').map((c) => c.args)).toEqual([
+      { content, color: 'transparent' },
+    ]);
+  });
+});

@@ -1,0 +1,92 @@
+import { ClientApi } from '../Api/ClientApi.ts';
+import { LoginManager } from '../Data/LoginManager.ts';
+import { SettingModel } from '../Pages/MinePage/Models/SettingModel.ts';
+import { Clock } from '../Toolkit/Clock.ts';
+import { PlatformFacts, type Brightness } from '../Toolkit/PlatformFacts.ts';
+import { OrientationTool } from '../Tools/Oratation/OrientationTool.ts';
+import { ToastTool } from '../Tools/ToastTool/ToastTool.ts';
+import { changeBrightness } from './Brightness.ts';
+
+/** Wait after a failed settings request before asking again. */
+export const SETTING_RETRY_MS = 2000;
+/** Wait after the settings arrived before the main app replaces the splash. */
+export const HAND_OVER_MS = 1000;
+
+/**
+ * The splash's work: portrait lock, the store, then the server settings,
+ * asked again 2 s after every failed answer until one succeeds; 1 s after
+ * the success the main app takes over. At most one settings request is in
+ * flight, since the next one starts only from the answer to the last.
+ */
+export class LogoPageState {
+  /** Set by the first `_gotoNext`; the hand-over happens once. */
+  jumped = false;
+  private readonly gone = new AbortController();
+
+  constructor(private readonly handOver: () => void) {}
+
+  get mounted(): boolean {
+    return !this.gone.signal.aborted;
+  }
+
+  initState(): void {
+    void this._checkAndJump();
+    this._changeBrightness(PlatformFacts.brightness());
+  }
+
+  /** Nothing resumes once the splash is gone: waits are cancelled and late answers dropped. */
+  dispose(): void {
+    this.gone.abort();
+  }
+
+  async _checkAndJump(): Promise<void> {
+    try {
+      await OrientationTool.changeScreenPortrait();
+    } catch {
+      // A shell that refuses the lock leaves the screen free to turn; the start goes on.
+    }
+    if (!this.mounted) return;
+    await LoginManager.instance.init();
+    if (!this.mounted) return;
+    this._checkSetting();
+  }
+
+  _checkSetting(): void {
+    if (!this.mounted) return;
+    void ClientApi.instance.setting(
+      (model) => {
+        if (!this.mounted) return;
+        // Data that is not a settings record throws here; the request frame
+        // then reports it as an error, so nothing is stored and the splash asks again.
+        const setting = SettingModel.fromJson(model.data);
+        void LoginManager.instance.saveSetting(setting);
+        void this._gotoNext();
+      },
+      (model) => {
+        if (!this.mounted) return;
+        ToastTool.toast(model.message);
+        this.retryLater();
+      },
+      () => {
+        if (!this.mounted) return;
+        ToastTool.toastError();
+        this.retryLater();
+      },
+    );
+  }
+
+  async _gotoNext(): Promise<void> {
+    if (this.jumped) return;
+    this.jumped = true;
+    await Clock.delay(HAND_OVER_MS, this.gone.signal);
+    this.handOver();
+  }
+
+  _changeBrightness(brightness: Brightness): void {
+    changeBrightness(brightness);
+  }
+
+  private retryLater(): void {
+    void Clock.delay(SETTING_RETRY_MS, this.gone.signal).then(() => this._checkSetting());
+  }
+}

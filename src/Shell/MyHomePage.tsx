@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { ToolsBridge } from '../Native/ToolsBridge.ts';
+import { FindPage } from '../Pages/FindPage/FindPage.tsx';
+import { HomePage } from '../Pages/HomePage/HomePage.tsx';
+import { MinePage } from '../Pages/MinePage/MinePage.tsx';
+import { NewsPage } from '../Pages/NewsPage/NewsPage.tsx';
+import { ThemeColor } from '../Theme/ThemeColor.ts';
+import { useDarkMode } from '../Theme/useDarkMode.ts';
+import { useBuildContext } from '../Toolkit/Navigator/NavigatorContext.ts';
+import { BottomBar } from './BottomBar.tsx';
+import { MyHomePageState } from './MyHomePageState.ts';
+import { TabPager } from './TabPager.tsx';
+import styles from './MyHomePage.module.css';
+
+/** The four tab pages, built without arguments; any other index is an empty box. */
+function buildTabPage(index: number) {
+  switch (index) {
+    case 0:
+      return <HomePage />;
+    case 1:
+      return <NewsPage />;
+    case 2:
+      return <FindPage />;
+    case 3:
+      return <MinePage />;
+    default:
+      return <div />;
+  }
+}
+
+/** The shell page: the tab pager over the bottom bar. The system back action never closes it. */
+export function MyHomePage() {
+  useDarkMode();
+  const context = useBuildContext();
+  const [state] = useState(() => new MyHomePageState());
+
+  useEffect(() => {
+    state.initState(context);
+    return () => state.dispose();
+  }, [state, context]);
+
+  useEffect(() => {
+    // Back on the main page sends the app to the background on Android instead of closing it.
+    return context.navigator?.setRootBackHandler(() => {
+      void ToolsBridge.goHome().catch(() => undefined);
+    });
+  }, [context]);
+
+  return (
+    <div className={styles.page} style={{ backgroundColor: ThemeColor.css('greyBlock') }}>
+      <TabPager
+        className={styles.body}
+        controller={state.pageController}
+        itemCount={state.titles.length}
+        itemBuilder={buildTabPage}
+      />
+      <BottomBar
+        titles={state.titles}
+        indexNotifier={state.indexNotifier}
+        pageController={state.pageController}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { ClientApi } from '../Api/ClientApi.ts';
+import { PushKit } from '../Native/PushKit.ts';
+import { LoginManager } from '../Data/LoginManager.ts';
+import { showPrivateAgreeDialog } from '../Pages/HomePage/Dialog/PrivateAgreeDialog.tsx';
+import { PrivacyMark } from '../Pages/HomePage/Dialog/PrivacyMark.ts';
+import { showUpdateDialog } from '../Pages/HomePage/Dialog/UpdateDialog.tsx';
+import { updateOfferFor } from '../Pages/HomePage/Dialog/UpdateOffer.ts';
+import type { SettingModel } from '../Pages/MinePage/Models/SettingModel.ts';
+import { Clock } from '../Toolkit/Clock.ts';
+import type { BuildContext } from '../Toolkit/Navigator/BuildContext.ts';
+import { PlatformFacts, type Brightness } from '../Toolkit/PlatformFacts.ts';
+import { EventBus } from '../Tools/EventBus/EventBus.ts';
+import { EVENT_BADGE_CHANGED, EVENT_CHANGE_DARKMODE } from '../Tools/EventBus/EventNames.ts';
+import { OrientationTool } from '../Tools/Oratation/OrientationTool.ts';
+import { StringTool } from '../Tools/StringTool/StringTool.ts';
+import { changeBrightness } from './Brightness.ts';
+import { PageController } from './PageController.ts';
+import { PageIndexNotifier } from './PageIndexNotifier.ts';
+import { initJpush, type PushHost } from './PushSetup.ts';
+import { showFailMessage, showNetError } from './RequestCallbacks.ts';
+
+/** The privacy question waits this long after the store is ready. */
+export const PRIVACY_DELAY_MS = 1500;
+
+export const TAB_TITLES = ['首页', '快讯', '发现', '我的'] as const;
+
+/**
+ * The shell's state: the tab pager and the bar's selection, and the start-up
+ * checks that need a running main page (unread count, update offer, privacy
+ * question, push). Each check runs on its own; none waits for another.
+ */
+export class MyHomePageState implements PushHost {
+  readonly titles: readonly string[] = TAB_TITLES;
+  readonly pageController = new PageController(0);
+  readonly indexNotifier = new PageIndexNotifier(0);
+  /** Used only by the push set-up. */
+  readonly pushKit = new PushKit();
+  private gone: AbortController | null = null;
+  private _context: BuildContext | null = null;
+
+  private readonly onPage = () => {
+    this.indexNotifier.selectedIndex = Math.trunc(this.pageController.page);
+  };
+
+  get context(): BuildContext {
+    if (!this._context) throw new Error('The main page is not set up.');
+    return this._context;
+  }
+
+  get mounted(): boolean {
+    return this.gone !== null && !this.gone.signal.aborted;
+  }
+
+  initState(context: BuildContext): void {
+    this.gone = new AbortController();
+    this._context = context;
+    void OrientationTool.changeScreenPortrait().catch(() => undefined);
+    this._checkBadge();
+    this._checkSetting();
+    void this._checkFirst();
+    this._initController();
+    this._initPage();
+    this._initJpush();
+  }
+
+  dispose(): void {
+    this._disposePage();
+  }
+
+  /** The unread count, only with a session; the tabs re-read it on the event. */
+  _checkBadge(): void {
+    if (!LoginManager.instance.isLogin()) return;
+    void ClientApi.instance.messageUnReadNum(
+      (model) => {
+        const count = StringTool.strToInt(model.data);
+        void LoginManager.instance.saveBadge(String(count));
+        EventBus.instance.emit(EVENT_BADGE_CHANGED);
+      },
+      showFailMessage,
+      showNetError,
+    );
+  }
+
+  /** Compares against the settings the splash has just stored; no request of its own. */
+  _checkSetting(): void {
+    const settings = LoginManager.instance.getSetting();
+    if (settings) void this._compareVersion(settings);
+  }
+
+  /** Offers the update; a forced offer comes back whenever its dialog closes. */
+  async _compareVersion(settings: SettingModel): Promise<void> {
+    const installed = await PlatformFacts.installedVersion();
+    if (!this.mounted) return;
+    const offer = updateOfferFor(settings, PlatformFacts.platform, installed);
+    if (!offer) return;
+    await showUpdateDialog(this.context, offer);
+    if (offer.force && this.mounted) await this._compareVersion(settings);
+  }
+
+  /** Asks for the agreements 1.5 s after the store is ready, unless this version was accepted. */
+  async _checkFirst(): Promise<void> {
+    const signal = this.gone?.signal;
+    await LoginManager.instance.init();
+    await Clock.delay(PRIVACY_DELAY_MS, signal);
+    const version = await PlatformFacts.installedVersion();
+    if (!this.mounted || PrivacyMark.isAccepted(version)) return;
+    await showPrivateAgreeDialog(this.context);
+  }
+
+  _initController(): void {
+    this.pageController.addListener(this.onPage);
+  }
+
+  _initPage(): void {
+    EventBus.instance.onThis(this, EVENT_CHANGE_DARKMODE, (payload) => {
+      this._changeBrightness(payload === true ? 'dark' : 'light');
+    });
+  }
+
+  _initJpush(): void {
+    initJpush(this);
+  }
+
+  /** The flag's change rebuilds every view built on it, the tabs included. */
+  _changeBrightness(brightness: Brightness): void {
+    changeBrightness(brightness);
+  }
+
+  /**
+   * Stops every check and listener of this set-up. The controllers stay
+   * usable, so a page set up again (React's development double mount) works.
+   */
+  _disposePage(): void {
+    this.gone?.abort();
+    this.pageController.removeListener(this.onPage);
+    EventBus.instance.offThis(this, EVENT_CHANGE_DARKMODE);
+  }
+}

@@ -1,0 +1,43 @@
+import { NativeCallLog, type NativeCall } from '../Native/NativeCallLog.ts';
+import { BackButton } from '../Toolkit/BackButton.ts';
+import { PlatformFacts, type PlatformName } from '../Toolkit/PlatformFacts.ts';
+
+/** What the browser tests reach from outside the view tree (test builds only). */
+export interface E2eHooks {
+  nativeCalls(): readonly NativeCall[];
+  pressBack(): boolean;
+  exitCodes: number[];
+}
+
+declare global {
+  interface Window {
+    __e2e?: E2eHooks;
+  }
+}
+
+const PLATFORMS: readonly PlatformName[] = ['android', 'ios', 'web'];
+
+/**
+ * In the browser-test build only, the address may stand in for a phone:
+ * `?platform=android&version=0.9.0` sets the platform and the installed
+ * version. Every other build compiles this to nothing.
+ */
+export function applyTestFlags(search: string = location.search): void {
+  if (import.meta.env.MODE !== 'e2e') return;
+  const params = new URLSearchParams(search);
+  const platform = params.get('platform') as PlatformName | null;
+  const version = params.get('version');
+  const hooks: E2eHooks = {
+    nativeCalls: () => NativeCallLog.calls,
+    pressBack: () => BackButton.press(),
+    exitCodes: [],
+  };
+  PlatformFacts.override({
+    ...(platform && PLATFORMS.includes(platform) ? { platform: () => platform } : {}),
+    ...(version ? { installedVersion: async () => version } : {}),
+    exit: async (code) => {
+      hooks.exitCodes.push(code);
+    },
+  });
+  window.__e2e = hooks;
+}
