@@ -87,6 +87,7 @@ function sendFault(res: ServerResponse, fault: Fault): boolean {
     send(res, 200, 'application/json; charset=utf-8', '{"state":"ok","data":{"list":[');
   else if (fault.state !== undefined)
     sendJson(res, 200, envelope(fault.state, fault.message ?? '服务繁忙，请稍后再试', null));
+  else if (fault.reply !== undefined) sendJson(res, 200, fault.reply);
   else return false;
   return true;
 }

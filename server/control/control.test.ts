@@ -75,6 +75,18 @@ describe('fault switches', () => {
       },
     ],
     [
+      'a whole reply given as it stands',
+      { reply: { state: 'fail', message: '外层', error: { message: '错误对象里的话' } } },
+      (a: Awaited<ReturnType<typeof rawSetting>>) => {
+        expect(a.status).toBe(200);
+        expect(JSON.parse(a.text)).toEqual({
+          state: 'fail',
+          message: '外层',
+          error: { message: '错误对象里的话' },
+        });
+      },
+    ],
+    [
       'a delay before a fault',
       { delayMs: 200, status500: true },
       (a: Awaited<ReturnType<typeof rawSetting>>) => {
@@ -114,6 +126,8 @@ describe('fault switches', () => {
     ['a negative delay', { path: '/app/setting', delayMs: -1 }],
     ['a message without a state', { path: '/app/setting', message: '无状态' }],
     ['zero times', { path: '/app/setting', status500: true, times: 0 }],
+    ['a reply that is a list', { path: '/app/setting', reply: [1, 2] }],
+    ['a reply beside a state', { path: '/app/setting', reply: {}, state: 'fail' }],
   ])('refuses a fault with %s', async (_name, body) => {
     expect(typeof parseFault(body)).toBe('string');
     expect((await r.control('POST', '/__test/fault', body)).status).toBe(400);

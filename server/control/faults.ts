@@ -8,6 +8,8 @@ export interface Fault {
   status500?: boolean;
   textPlain?: boolean;
   malformedJson?: boolean;
+  /** A whole JSON reply given as it stands (200, application/json), e.g. a newer settings record. */
+  reply?: Record<string, unknown>;
   /** How many requests the fault spoils before it lifts; unlimited when absent. */
   times?: number;
 }
@@ -44,15 +46,24 @@ export function parseFault(input: unknown): Fault | string {
       if (f[key]) fault[key] = true;
     }
   }
+  if (f.reply !== undefined) {
+    if (typeof f.reply !== 'object' || f.reply === null || Array.isArray(f.reply))
+      return '"reply" must be a JSON object';
+    fault.reply = f.reply as Record<string, unknown>;
+  }
   if (f.times !== undefined) {
     if (typeof f.times !== 'number' || !Number.isInteger(f.times) || f.times < 1)
       return '"times" must be a positive integer';
     fault.times = f.times;
   }
-  const kinds = [fault.status500, fault.textPlain, fault.malformedJson, fault.state !== undefined].filter(
-    Boolean,
-  ).length;
-  if (kinds > 1) return 'give only one of "state", "status500", "textPlain", "malformedJson"';
+  const kinds = [
+    fault.status500,
+    fault.textPlain,
+    fault.malformedJson,
+    fault.state !== undefined,
+    fault.reply !== undefined,
+  ].filter(Boolean).length;
+  if (kinds > 1) return 'give only one of "state", "status500", "textPlain", "malformedJson", "reply"';
   if (kinds === 0 && fault.delayMs === undefined) return 'a fault needs a delay or a reply to give';
   if (fault.message !== undefined && fault.state === undefined) return '"message" goes with "state"';
   return fault;
