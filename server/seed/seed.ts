@@ -15,6 +15,7 @@ import {
   topicTitles,
 } from './bodies.ts';
 import { COUNTRIES } from './countries.ts';
+import { seedFixtures } from './fixtures.ts';
 import { Prng } from './prng.ts';
 import {
   BYLINES,
@@ -137,6 +138,7 @@ export function seedDatabase(db: Database.Database, now: number): void {
     seedComments(db, rng, now, seeded);
     seedMemberActivity(db, rng, now, sampleIds[0], seeded, 14, 12);
     seedMemberActivity(db, rng, now, sampleIds[1], seeded, 4, 3);
+    seedFixtures(db, now, editorIds[0]);
   })();
 }
 

@@ -1,0 +1,217 @@
+import { isJsonObject } from '../../../Api/Base/Model/ModelSchema.ts';
+import { ClientApi } from '../../../Api/ClientApi.ts';
+import { Clock } from '../../../Toolkit/Clock.ts';
+import { detachedContext, type BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
+import { ScrollController } from '../../../Toolkit/Scroll/ScrollController.ts';
+import { HtmlTool, type HtmlPiece } from '../../../Tools/HtmlTool/HtmlTool.ts';
+import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
+import { ToastTool } from '../../../Tools/ToastTool/ToastTool.ts';
+import { SliverPageListController } from '../../../Widget/PageList/SliverPageListController.ts';
+import { ArticleFavModel } from '../Models/ArticleFavModel.ts';
+import type { ArticleModel } from '../Models/ArticleModel.ts';
+import type { CommentModel } from '../Models/CommentModel.ts';
+import {
+  isNetFailure,
+  readArticle,
+  readCommentPage,
+  readFavState,
+  readHotArticles,
+  type ArticleDetailApi,
+} from './ArticleReplies.ts';
+import { BtnTypeNotifier } from './BtnTypeNotifier.ts';
+
+/** The wait between building the page and its first request, so the opening slide runs smoothly. */
+export const ARTICLE_LOAD_DELAY_MS = 350;
+/** Comments per page. */
+export const COMMENT_PAGE_SIZE = 10;
+
+/** Where the state reaches the page it belongs to. */
+export interface ArticleDetailHost {
+  /** Builds the page again from the state. */
+  redraw(): void;
+  /** Opens another article above this page. */
+  openArticle(context: BuildContext, articleId: string): void;
+  /** Opens the search page. */
+  openSearch(context: BuildContext): void;
+}
+
+/**
+ * The state of one article page. The view reads its fields while it builds;
+ * the load sequence fills them and asks for one redraw at its end. Nothing is
+ * set, shown or requested once the page is gone.
+ */
+export class ArticleDetailPageState {
+  commentController: SliverPageListController<CommentModel> | null = null;
+  readonly btnNotifier = new BtnTypeNotifier();
+  hotArticles: ArticleModel[] = [];
+  article: ArticleModel | null = null;
+  favState = new ArticleFavModel();
+  bottomInset = 0;
+  pieces: HtmlPiece[] = [];
+  /** The load stopped on a request that got no readable reply; the page offers to try again. */
+  loadFailed = false;
+
+  /** The page's place in the navigator, refreshed at every build. */
+  context: BuildContext = detachedContext;
+
+  private lifetime: AbortController | null = null;
+
+  constructor(
+    readonly articleId: string,
+    private readonly host: ArticleDetailHost,
+    private readonly api: ArticleDetailApi = ClientApi.instance,
+  ) {}
+
+  get mounted(): boolean {
+    return this.lifetime !== null && !this.lifetime.signal.aborted;
+  }
+
+  /**
+   * Called at every build: keeps where the page stands, and takes the bottom
+   * safe-area inset while none is known yet. Idempotent, as a build must be.
+   */
+  build(context: BuildContext, bottomInset: number): void {
+    this.context = context;
+    if (this.bottomInset === 0) this.bottomInset = bottomInset;
+  }
+
+  /** Set-up: starts the load sequence and returns. Safe to run again after `dispose`. */
+  initState(): void {
+    if (this.mounted) return;
+    this.lifetime = new AbortController();
+    void this._initArticleData();
+  }
+
+  dispose(): void {
+    this.lifetime?.abort();
+  }
+
+  /** The load sequence: wait, then the detail, the related articles, the first comments and the flags, in turn. */
+  async _initArticleData(): Promise<void> {
+    const signal = this.lifetime?.signal;
+    if (!signal) return;
+    await Clock.delay(ARTICLE_LOAD_DELAY_MS, signal);
+    await this.load(signal);
+  }
+
+  /** After a failed load: the loading view again, then the sequence from the detail request on. */
+  _retryLoad(): void {
+    const signal = this.lifetime?.signal;
+    if (!signal || signal.aborted || !this.loadFailed) return;
+    this.loadFailed = false;
+    this.host.redraw();
+    void this.load(signal);
+  }
+
+  private async load(signal: AbortSignal): Promise<void> {
+    const id = this.articleId;
+    const detail = await this.api.articleDetail(id);
+    if (signal.aborted) return;
+    if (isNetFailure(detail)) return this.failLoad();
+    const article = readArticle(detail.data);
+    this.article = article;
+    if (article.content === '') {
+      void ToastTool.showDialogConfirmCallback(this.context, () => this.closePage());
+      return;
+    }
+    this.pieces = HtmlTool.splitByImg(article.content);
+
+    const hot = await this.api.articleHot(id);
+    if (signal.aborted) return;
+    if (isNetFailure(hot)) return this.failLoad();
+    this.hotArticles = readHotArticles(hot.data);
+
+    const comments = await this.api.commentList(id, '1', String(COMMENT_PAGE_SIZE));
+    if (signal.aborted) return;
+    if (isNetFailure(comments)) return this.failLoad();
+    const firstPage = readCommentPage(comments.data);
+    const controller = new SliverPageListController<CommentModel>({
+      ...(firstPage === null ? {} : { initData: firstPage }),
+      refreshFirstTime: false,
+    });
+    // A rebuilt list starts at the top, not where an earlier one stood.
+    controller.refreshController.scrollController = new ScrollController({ keepScrollOffset: false });
+    this.commentController = controller;
+
+    await this._intiFavouriteData();
+    if (signal.aborted) return;
+    this.host.redraw();
+  }
+
+  /** Reads whether the reader liked and favoured the article. A failed request keeps the flags as they were. */
+  async _intiFavouriteData(): Promise<void> {
+    const reply = await this.api.articleHasOpt(this.articleId);
+    if (!this.mounted) return;
+    if (isNetFailure(reply)) {
+      ToastTool.toastError();
+      return;
+    }
+    this.favState = readFavState(reply.data);
+  }
+
+  /**
+   * The comment loader of the paged list: one page of the loaded article's
+   * comments. A reply without a list fails the load, which the list reports.
+   */
+  commentLoader = async (page: number, pageSize: number): Promise<CommentModel[]> => {
+    const article = this.article;
+    if (article === null) throw new Error('the article is not loaded');
+    const reply = await this.api.commentList(article.articleId, String(page), String(pageSize));
+    const data = reply.data;
+    if (isJsonObject(data) && this.commentController) {
+      this.commentController.totalPage = StringTool.strToInt(data['totalPage']);
+    }
+    const comments = readCommentPage(data);
+    if (comments === null) throw new Error('the comment reply holds no list');
+    return comments;
+  };
+
+  /** Opens a related article above this page, after taking the keyboard away. */
+  _gotoArticleDetail(model: ArticleModel): void {
+    blurFocus();
+    this.host.openArticle(this.context, model.articleId);
+  }
+
+  _gotoSearch(): void {
+    this.host.openSearch(this.context);
+  }
+
+  // The reader's actions on the page. They are laid out here and wired to the
+  // views; the comment input, likes, favourites, sharing and the picture
+  // viewer and save sheet fill them in.
+
+  /** The comment field or a reply chip was tapped. */
+  _showEditDialog(_replyId: string, _prefix: string): void {}
+
+  /** The like button was tapped. */
+  _doGoods(): void {}
+
+  /** The favourite button was tapped. */
+  _doCollect(): void {}
+
+  /** The share button was tapped. */
+  _shareDialog(): void {}
+
+  /** A body picture was tapped; `address` is absolute. */
+  _showPreview(_address: string): void {}
+
+  /** A body picture was pressed long; `address` is absolute. */
+  _showSaveDialog(_address: string): void {}
+
+  private failLoad(): void {
+    if (!this.mounted) return;
+    ToastTool.toastError();
+    this.loadFailed = true;
+    this.host.redraw();
+  }
+
+  private closePage(): void {
+    this.context.route?.pop();
+  }
+}
+
+/** Takes the keyboard focus away, as focusing a fresh node in the page's scope would. */
+function blurFocus(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -1,0 +1,78 @@
+import { BaseApiModel, LocalState } from '../../../Api/Base/Model/BaseApiModel.ts';
+import { isJsonObject } from '../../../Api/Base/Model/ModelSchema.ts';
+import { ArticleFavModel } from '../Models/ArticleFavModel.ts';
+import { ArticleModel } from '../Models/ArticleModel.ts';
+import { CommentModel } from '../Models/CommentModel.ts';
+
+// How the article page reads its four replies. None looks at the reply's
+// state, except to tell a request that never got a readable answer (no
+// network, a broken body) from one that did.
+
+/** The four requests of the article page's load sequence. */
+export interface ArticleDetailApi {
+  articleDetail(articleId: string): Promise<BaseApiModel>;
+  articleHot(articleId: string): Promise<BaseApiModel>;
+  commentList(articleId: string, pageNumber: string, pageSize: string): Promise<BaseApiModel>;
+  articleHasOpt(articleId: string): Promise<BaseApiModel>;
+}
+
+/** True when the request produced no readable reply at all. */
+export function isNetFailure(reply: BaseApiModel): boolean {
+  return reply.state === LocalState.netError || reply.state === LocalState.parseError;
+}
+
+/**
+ * The article of a detail reply. A refusal without "data" leaves the envelope
+ * itself as the data, which has no content: the page then says the article
+ * does not exist. Data that is no readable record counts the same.
+ */
+export function readArticle(data: unknown): ArticleModel {
+  if (!isJsonObject(data)) return new ArticleModel();
+  try {
+    return ArticleModel.fromJson(data);
+  } catch {
+    return new ArticleModel();
+  }
+}
+
+/** The list of a page reply: `{"list": [...]}`, or a bare list; null when the reply holds neither. */
+export function listOf(data: unknown): unknown[] | null {
+  if (Array.isArray(data)) return data;
+  if (isJsonObject(data) && Array.isArray(data['list'])) return data['list'];
+  return null;
+}
+
+/** Reads every element that is a readable record, in order; others are left out. */
+function readEach<T>(list: unknown[], read: (json: unknown) => T): T[] {
+  const out: T[] = [];
+  for (const element of list) {
+    if (!isJsonObject(element)) continue;
+    try {
+      out.push(read(element));
+    } catch {
+      // One unreadable row must not cost the reader the others.
+    }
+  }
+  return out;
+}
+
+/** The related articles; a reply without a list gives none. */
+export function readHotArticles(data: unknown): ArticleModel[] {
+  return readEach(listOf(data) ?? [], (json) => ArticleModel.fromJson(json));
+}
+
+/** A comment page (`{"list": [...]}`), or null when the reply holds no list. */
+export function readCommentPage(data: unknown): CommentModel[] | null {
+  if (!isJsonObject(data) || !Array.isArray(data['list'])) return null;
+  return readEach(data['list'], (json) => CommentModel.fromJson(json));
+}
+
+/** The like and favourite flags; anything it does not carry counts as false. */
+export function readFavState(data: unknown): ArticleFavModel {
+  if (!isJsonObject(data)) return new ArticleFavModel();
+  try {
+    return ArticleFavModel.fromJson(data);
+  } catch {
+    return new ArticleFavModel();
+  }
+}
