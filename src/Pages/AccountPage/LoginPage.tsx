@@ -1,0 +1,221 @@
+import { useEffect, type MouseEvent } from 'react';
+import { assetUrl } from '../../Image/AppAssets.ts';
+import { argbToCss } from '../../Theme/Argb.ts';
+import { ThemeColor } from '../../Theme/ThemeColor.ts';
+import { useDarkMode } from '../../Theme/useDarkMode.ts';
+import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
+import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
+import { AppBarTextIcon } from '../../Widget/AppBar/AppBarTextIcon.tsx';
+import { FocusNode } from '../../Widget/EditText/FocusNode.ts';
+import { useDisposable } from '../../Widget/EditText/useDisposable.ts';
+import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
+import { StateContainer } from '../../Widget/State/StateContainer.tsx';
+import { useListenable } from '../../Widget/State/useListenable.ts';
+import { LoginField, LoginRow, LockIcon, PasswordRow, sendLabelText } from './LoginRows.tsx';
+import { LoginPageState } from './LoginPageState.ts';
+import { LoginType } from './LoginType.ts';
+import styles from './LoginPage.module.css';
+
+export interface LoginPageProps {
+  /** The mode the page opens in; every caller asks for `LoginType.Message`. */
+  loginType: LoginType;
+}
+
+const AREA_ARROW = 0xe61f;
+const BUTTON_OFF = ThemeColor.pair(0xffebebeb, 0xff36342f);
+const BUTTON_OFF_TEXT = ThemeColor.pair(0xffcccccc, 0xff4e4e4e);
+
+// A tap on the page that no control takes closes the keyboard.
+function clearFocus(event: MouseEvent) {
+  const target = event.target as Element;
+  if (!target.closest('input, textarea, button')) FocusNode.dismissKeyboard();
+}
+
+/**
+ * The one place a reader logs in: by SMS code (registering a new number on
+ * the way), by password, or through WeChat. Closes with true after a login.
+ */
+export function LoginPage({ loginType }: LoginPageProps) {
+  useDarkMode();
+  const context = useBuildContext();
+  const state = useDisposable(() => new LoginPageState(loginType, context));
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+  useListenable(state);
+  const { padding } = useMediaQuery();
+
+  return (
+    <div className={styles.page} style={{ backgroundColor: ThemeColor.css('background') }}>
+      <AppBarTextIcon title="" />
+      <div className={styles.body} onClick={clearFocus}>
+        <div className={styles.list}>
+          <h2 className={styles.title} style={{ color: ThemeColor.css('title') }}>
+            欢迎登录沃岑
+          </h2>
+          <PhoneRow state={state} />
+          {state.loginType === LoginType.Message ? <CodeRows state={state} /> : <PassRows state={state} />}
+          <LoginButton state={state} />
+          {state.loginType === LoginType.Password && (
+            <div className={styles.forgotLine}>
+              <button
+                type="button"
+                className={styles.link}
+                style={{ color: argbToCss(ThemeColor.accent) }}
+                onClick={() => state._gotoFindPassWord()}
+              >
+                忘记密码?
+              </button>
+            </div>
+          )}
+          <p className={styles.notice} style={{ color: ThemeColor.css('secondary') }}>
+            点击按钮表示您认同并遵守沃岑的
+          </p>
+          <p className={styles.agreement} style={{ color: ThemeColor.css('secondary') }}>
+            <button
+              type="button"
+              className={styles.link}
+              style={{ color: argbToCss(ThemeColor.accent) }}
+              onClick={() => state._gotoAgreement()}
+            >
+              《用户协议》
+            </button>
+            和
+            <button
+              type="button"
+              className={styles.link}
+              style={{ color: argbToCss(ThemeColor.accent) }}
+              onClick={() => state._gotoPrivate()}
+            >
+              《隐私政策》
+            </button>
+          </p>
+        </div>
+        <StateContainer
+          listenable={state.wxNotifier}
+          builder={() =>
+            state.wxNotifier.configModel?.wechatLogin ? (
+              <button
+                type="button"
+                className={styles.wechat}
+                aria-label="微信登录"
+                onClick={() => state._loginByWx()}
+              >
+                <img
+                  src={assetUrl(
+                    ThemeColor.isDarkMode ? 'assets/dengluweixin-hei.png' : 'assets/dengluweixin-bai.png',
+                  )}
+                  alt=""
+                  width={50}
+                  height={50}
+                />
+              </button>
+            ) : null
+          }
+        />
+        <div className={styles.switchLine} style={{ paddingBottom: padding.bottom }}>
+          <button
+            type="button"
+            className={styles.switch}
+            style={{ color: ThemeColor.css('text') }}
+            onClick={() => state.toggleMode()}
+          >
+            {state.loginType === LoginType.Message ? '账号密码登录' : '验证码登录'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface PartProps {
+  state: LoginPageState;
+}
+
+function PhoneRow({ state }: PartProps) {
+  return (
+    <LoginRow>
+      <button
+        type="button"
+        className={styles.area}
+        style={{ color: ThemeColor.css('title') }}
+        aria-label={`区号 +${state.areaCode.prefix}，选择区号`}
+        onClick={() => void state._changeAreaCode()}
+      >
+        <span>{`+${state.areaCode.prefix}`}</span>
+        <AliIcon code={AREA_ARROW} size={14} color={ThemeColor.pick('secondary')} />
+      </button>
+      <LoginField name="phone" controller={state.phoneController} />
+    </LoginRow>
+  );
+}
+
+/** SMS-code mode: the code row, and the two registration rows while the server asks for them. */
+function CodeRows({ state }: PartProps) {
+  const count = state.count;
+  return (
+    <>
+      <LoginRow>
+        <LockIcon />
+        <LoginField name="code" controller={state.codeController} />
+        <button
+          type="button"
+          className={styles.send}
+          style={{ color: count === 0 ? argbToCss(ThemeColor.accent) : ThemeColor.css('secondary') }}
+          onClick={() => state._sendMessage()}
+        >
+          {sendLabelText(count)}
+        </button>
+      </LoginRow>
+      {state.registering && (
+        <>
+          <PasswordRow
+            name="registerPassword"
+            controller={state.registerPasswordController}
+            shown={state.showRegisterPassword}
+            onToggle={() => state.toggleShowRegisterPassword()}
+          />
+          <PasswordRow
+            name="registerConfirm"
+            controller={state.registerConfirmController}
+            shown={state.showRegisterPassword}
+            onToggle={() => state.toggleShowRegisterPassword()}
+          />
+        </>
+      )}
+    </>
+  );
+}
+
+function PassRows({ state }: PartProps) {
+  return (
+    <PasswordRow
+      name="password"
+      controller={state.passwordController}
+      shown={state.showPassword}
+      onToggle={() => state.toggleShowPassword()}
+    />
+  );
+}
+
+/** Accent while the form would pass its checks; it takes taps in both looks. */
+function LoginButton({ state }: PartProps) {
+  const ready = state._checkSubmit(false);
+  return (
+    <button
+      type="button"
+      className={styles.login}
+      data-ready={ready ? 'true' : 'false'}
+      style={{
+        backgroundColor: argbToCss(ready ? ThemeColor.accent : ThemeColor.pick(BUTTON_OFF)),
+        color: ready ? '#ffffff' : argbToCss(ThemeColor.pick(BUTTON_OFF_TEXT)),
+      }}
+      onClick={() =>
+        state.loginType === LoginType.Message ? state._loginByMessage() : state._loginByPassword()
+      }
+    >
+      登录
+    </button>
+  );
+}

@@ -1,0 +1,428 @@
+import { ClientApi } from '../../Api/ClientApi.ts';
+import type { BaseApiModel } from '../../Api/Base/Model/BaseApiModel.ts';
+import { LocalState } from '../../Api/Base/Model/BaseApiModel.ts';
+import { isJsonObject } from '../../Api/Base/Model/ModelSchema.ts';
+import { LoginManager } from '../../Data/LoginManager.ts';
+import { ChatServiceKit, type ChatAuthResponse } from '../../Native/ChatServiceKit.ts';
+import {
+  dismissAndShowFailMessage,
+  dismissAndShowNetError,
+  showFailMessage,
+  showNetError,
+} from '../../Shell/RequestCallbacks.ts';
+import { ChangeNotifier } from '../../Toolkit/ChangeNotifier.ts';
+import { Clock } from '../../Toolkit/Clock.ts';
+import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
+import { EventBus } from '../../Tools/EventBus/EventBus.ts';
+import { EVENT_CHANGE_LOGINCHANGE } from '../../Tools/EventBus/EventNames.ts';
+import { StringTool } from '../../Tools/StringTool/StringTool.ts';
+import { TimerTool } from '../../Tools/TimerTool/TimerTool.ts';
+import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
+import { FocusNode } from '../../Widget/EditText/FocusNode.ts';
+import { TextEditingController } from '../../Widget/EditText/TextEditingController.ts';
+import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
+import { gotoAgreementPage, gotoChooseCountryPage } from './AccountRoutes.tsx';
+import { defaultAreaCode } from './DefaultAreaCode.ts';
+import { gotoFindPassPage } from './FindPassRoute.tsx';
+import { loginFailure, phoneFailure } from './LoginCheck.ts';
+import { LoginType } from './LoginType.ts';
+import { CountryCodeModel } from './Models/CountryCodeModel.ts';
+import { LoginModel } from './Models/LoginModel.ts';
+import { MemberInfo } from './Models/MemberInfo.ts';
+import { WxConfigModel } from './Models/WxConfigModel.ts';
+import { WxLoginModel } from './Models/WxLoginModel.ts';
+import { WxChangeNotifier } from './WxChangeNotifier.ts';
+
+const WX_SCOPE = 'snsapi_userinfo';
+const WX_UNBOUND_TITLE = '温馨提醒';
+const WX_UNBOUND_TEXT = '您还未注册，请先注册，注册后将自动绑定该微信!';
+/** How long the page waits for the loading dialog to go before it closes anyway. */
+const CLOSE_WAIT_MS = 1000;
+
+function dataField(model: BaseApiModel, key: string): unknown {
+  return isJsonObject(model.data) ? model.data[key] : undefined;
+}
+
+/**
+ * Everything the login page holds and does: the form, the mode, the
+ * registration step, the WeChat identity that travels with every later
+ * request, and the common end of all logins. The view builds from it and
+ * rebuilds whenever it notifies.
+ */
+export class LoginPageState extends ChangeNotifier {
+  loginType: LoginType;
+  showPassword = false;
+  showRegisterPassword = false;
+  registering = false;
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly registerPasswordController = new TextEditingController();
+  readonly registerConfirmController = new TextEditingController();
+  areaCode: CountryCodeModel = defaultAreaCode();
+  readonly chatKit = new ChatServiceKit();
+  readonly wxNotifier = new WxChangeNotifier();
+  wxLoginModel: WxLoginModel | null = null;
+
+  private mounted = false;
+  private requestsMade = false;
+  private detachers: Array<() => void> = [];
+
+  constructor(
+    loginType: LoginType,
+    private readonly context: BuildContext,
+  ) {
+    super();
+    this.loginType = loginType;
+  }
+
+  private get controllers(): TextEditingController[] {
+    return [
+      this.phoneController,
+      this.codeController,
+      this.passwordController,
+      this.registerPasswordController,
+      this.registerConfirmController,
+    ];
+  }
+
+  /** Rebuilds the view, while it is shown. */
+  private setState(change?: () => void): void {
+    change?.();
+    if (this.mounted) this.notifyListeners();
+  }
+
+  private readonly rebuild = (): void => this.setState();
+
+  // ---- Set-up and disposal ----
+
+  /**
+   * Set-up. Safe to repeat after `unmount` (a view taken down and put up
+   * again at once): listeners attach again, the set-up requests go out once.
+   */
+  mount(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this._initWechat();
+    this._initController();
+    this._initCountryData();
+    this._initCountDown();
+    this.requestsMade = true;
+  }
+
+  /** Takes down what `mount` attached; the countdown itself runs on. */
+  unmount(): void {
+    this.mounted = false;
+    for (const detach of this.detachers.splice(0)) detach();
+  }
+
+  /** The page has gone for good. */
+  override dispose(): void {
+    this.unmount();
+    for (const controller of this.controllers) controller.dispose();
+    void this.chatKit.dispose();
+    super.dispose();
+  }
+
+  private _initWechat(): void {
+    let attached = true;
+    this.detachers.push(() => (attached = false));
+    void this.chatKit.registerApp().then(
+      () => {
+        if (attached) this._initWechatListen();
+      },
+      () => undefined,
+    );
+    if (this.requestsMade) return;
+    void ClientApi.instance.isWxLogin(
+      (model) => {
+        this.wxNotifier.configModel = WxConfigModel.fromJson(model.data);
+      },
+      showFailMessage,
+      showNetError,
+    );
+  }
+
+  private _initWechatListen(): void {
+    this.detachers.push(this.chatKit.onAuthResponse(this.onAuthResponse));
+  }
+
+  private _initController(): void {
+    for (const controller of this.controllers) {
+      controller.addListener(this.rebuild);
+      this.detachers.push(() => controller.removeListener(this.rebuild));
+    }
+  }
+
+  private _initCountryData(): void {
+    if (this.requestsMade) return;
+    void ClientApi.instance.countryCode(
+      (model) => {
+        if (!Array.isArray(model.data)) throw new TypeError('the calling codes are not a list');
+        void LoginManager.instance.saveAreaModels(model.data.map((item) => CountryCodeModel.fromJson(item)));
+      },
+      showFailMessage,
+      showNetError,
+    );
+  }
+
+  private _initCountDown(): void {
+    this.detachers.push(TimerTool.instance.setCountCallback(this.onCountTick));
+  }
+
+  private readonly onCountTick = (): void => this.setState();
+  private readonly onCountDone = (): void => this.setState();
+
+  // ---- Reading the form ----
+
+  /** The shared countdown's seconds left; 0 when a code may be asked for. */
+  get count(): number {
+    return TimerTool.instance.count;
+  }
+
+  /** True when the form may be sent; with `toast`, the first failing check is toasted. */
+  _checkSubmit(toast: boolean): boolean {
+    const failure = loginFailure({
+      loginType: this.loginType,
+      prefix: this.areaCode.prefix,
+      phone: this.phoneController.text,
+      code: this.codeController.text,
+      password: this.passwordController.text,
+      registering: this.registering,
+      registerPassword: this.registerPasswordController.text,
+      registerConfirm: this.registerConfirmController.text,
+    });
+    if (failure !== null && toast) ToastTool.toast(failure);
+    return failure === null;
+  }
+
+  private get jid(): string {
+    return LoginManager.instance.getJpushId() ?? '';
+  }
+
+  // ---- Taps ----
+
+  toggleMode(): void {
+    this.setState(() => {
+      this.loginType = this.loginType === LoginType.Message ? LoginType.Password : LoginType.Message;
+    });
+  }
+
+  toggleShowPassword(): void {
+    this.setState(() => (this.showPassword = !this.showPassword));
+  }
+
+  toggleShowRegisterPassword(): void {
+    this.setState(() => (this.showRegisterPassword = !this.showRegisterPassword));
+  }
+
+  /** The send label: asks for a code unless a countdown runs. */
+  _sendMessage(): void {
+    if (this.count !== 0) return;
+    const failure = phoneFailure(this.areaCode.prefix, this.phoneController.text);
+    if (failure !== null) {
+      ToastTool.toast(failure);
+      return;
+    }
+    ToastTool.showLoading(this.context);
+    void ClientApi.instance.getSmsCode(
+      this.areaCode.prefix,
+      this.phoneController.text,
+      () => {
+        ToastTool.dismissLoading();
+        this._startCountDown();
+      },
+      dismissAndShowFailMessage,
+      dismissAndShowNetError,
+    );
+  }
+
+  _startCountDown(): void {
+    if (this.count !== 0) return;
+    TimerTool.instance.startCountDown(this.onCountTick, this.onCountDone);
+    this.setState();
+  }
+
+  /** The login button in SMS-code mode: a login, or the registration the server asked for. */
+  _loginByMessage(): void {
+    FocusNode.dismissKeyboard();
+    if (!this._checkSubmit(true)) return;
+    ToastTool.showLoading(this.context);
+    const phone = this.phoneController.text;
+    const code = this.codeController.text;
+    const { openid, source } = this.wxIdentity();
+    if (!this.registering) {
+      void ClientApi.instance.smsLogin(
+        phone,
+        code,
+        this.jid,
+        openid,
+        source,
+        (model) => {
+          if (StringTool.strToInt(dataField(model, 'needRegister')) === 1) {
+            ToastTool.dismissLoading();
+            ToastTool.toast(model.message);
+            this.setState(() => (this.registering = true));
+            return;
+          }
+          this.setState(() => (this.registering = false));
+          this._loginSuccess(model);
+        },
+        dismissAndShowFailMessage,
+        dismissAndShowNetError,
+      );
+      return;
+    }
+    const password = this.registerPasswordController.text;
+    void ClientApi.instance.register(
+      phone,
+      code,
+      password,
+      this.jid,
+      openid,
+      source,
+      () => {
+        ToastTool.dismissLoading();
+        this.passwordController.text = password;
+        this._loginByPassword();
+      },
+      dismissAndShowFailMessage,
+      dismissAndShowNetError,
+    );
+  }
+
+  /** The login button in password mode, and the login right after a registration. */
+  _loginByPassword(): void {
+    FocusNode.dismissKeyboard();
+    if (!this._checkSubmit(true)) return;
+    ToastTool.showLoading(this.context);
+    const { openid, source } = this.wxIdentity();
+    void ClientApi.instance.pwdLogin(
+      this.phoneController.text,
+      this.passwordController.text,
+      this.jid,
+      openid,
+      source,
+      (model) => this._loginSuccess(model),
+      dismissAndShowFailMessage,
+      dismissAndShowNetError,
+    );
+  }
+
+  private wxIdentity(): { openid: string | null; source: string | null } {
+    return { openid: this.wxLoginModel?.openid ?? null, source: this.wxLoginModel?.source ?? null };
+  }
+
+  /**
+   * The common end of every login: the member is fetched with the new token
+   * (nothing is stored yet), then member and session are stored, the change
+   * is announced and the page closes with true. A reply without a readable
+   * session throws, which the request's error callback answers.
+   */
+  _loginSuccess(reply: BaseApiModel): void {
+    const login = LoginModel.fromJson(reply.data);
+    void ClientApi.instance.userInfoWithToken(
+      login.token,
+      (model) => {
+        const member = MemberInfo.fromJson(dataField(model, 'user'));
+        ToastTool.dismissLoading();
+        void LoginManager.instance.saveMemberInfo(member);
+        void LoginManager.instance.saveLoginModel(login);
+        EventBus.instance.emit(EVENT_CHANGE_LOGINCHANGE);
+        this.closeWith(true);
+      },
+      dismissAndShowFailMessage,
+      dismissAndShowNetError,
+    );
+  }
+
+  /**
+   * Closes the page once the loading dialog above it has gone, so the page
+   * slides out instead of vanishing under the dialog.
+   */
+  private closeWith(result: boolean): void {
+    const route = this.context.route;
+    if (!route) return;
+    const navigator = NavigatorFix.of(this.context);
+    let done = false;
+    const close = () => {
+      if (done) return;
+      done = true;
+      unsubscribe();
+      timer.cancel();
+      navigator.popRoute(route, result);
+    };
+    const unsubscribe = navigator.subscribe(() => {
+      if (navigator.currentRoute === route || !route.isActive) close();
+    });
+    const timer = Clock.setTimeout(close, CLOSE_WAIT_MS);
+    if (navigator.currentRoute === route) close();
+  }
+
+  // ---- WeChat ----
+
+  /** The WeChat icon: asks the chat app for an authorisation; its answer arrives through the kit. */
+  _loginByWx(): void {
+    // Without the chat app the request cannot go out; the page stays as it is.
+    this.chatKit.auth([WX_SCOPE]).catch(() => undefined);
+  }
+
+  private readonly onAuthResponse = (response: ChatAuthResponse): void => {
+    if (!this.mounted || response.errCode !== 0) return;
+    void this.wechatLogin(response.code ?? '');
+  };
+
+  private async wechatLogin(code: string): Promise<void> {
+    ToastTool.showLoading(this.context);
+    const reply = await ClientApi.instance.wechatLogin(code, this.wxNotifier.configModel?.state ?? '');
+    if (reply.state !== 'ok') {
+      // A refusal carries no session: say why instead of logging in with nothing.
+      ToastTool.dismissLoading();
+      if (reply.state !== LocalState.netError && reply.state !== LocalState.parseError) {
+        ToastTool.toast(reply.message);
+      }
+      return;
+    }
+    let model: WxLoginModel;
+    try {
+      model = WxLoginModel.fromJson(reply.data);
+    } catch {
+      ToastTool.dismissLoading();
+      return;
+    }
+    this.wxLoginModel = model;
+    if (StringTool.strToInt(model.needSmsValid) === 1) {
+      ToastTool.dismissLoading();
+      ToastTool.showDialogConfirm(this.context, WX_UNBOUND_TITLE, WX_UNBOUND_TEXT);
+      return;
+    }
+    try {
+      this._loginSuccess(reply);
+    } catch {
+      ToastTool.dismissLoading();
+      ToastTool.toastError();
+    }
+  }
+
+  // ---- Other pages ----
+
+  /** The calling code: opens the picker over the stored list; nothing without one. */
+  async _changeAreaCode(): Promise<void> {
+    const countries = LoginManager.instance.getAreaModels();
+    if (countries.length === 0) return;
+    const picked = await gotoChooseCountryPage(this.context, countries, this.areaCode);
+    if (picked) this.setState(() => (this.areaCode = picked));
+  }
+
+  _gotoFindPassWord(): void {
+    void gotoFindPassPage(this.context);
+  }
+
+  _gotoAgreement(): void {
+    void gotoAgreementPage(this.context, 'userAgreement');
+  }
+
+  _gotoPrivate(): void {
+    void gotoAgreementPage(this.context, 'privacyPc');
+  }
+}

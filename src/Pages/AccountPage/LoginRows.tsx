@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { ThemeColor } from '../../Theme/ThemeColor.ts';
+import { ThemeDecorate } from '../../Theme/ThemeDecorate.ts';
+import { TextFieldDelete } from '../../Widget/EditText/TextFieldDelete.tsx';
+import type { TextEditingController } from '../../Widget/EditText/TextEditingController.ts';
+import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
+import { LoginFields, type LoginFieldName } from './LoginFields.ts';
+import styles from './LoginPage.module.css';
+
+const LOCK = 0xe621;
+const EYE_OPEN = 0xe620;
+const EYE_SHUT = 0xe622;
+
+export interface LoginFieldProps {
+  name: LoginFieldName;
+  controller: TextEditingController;
+  /** For the password rows: the text is hidden behind dots. */
+  obscure?: boolean;
+}
+
+/** One input of the login form, taking text by the rules of its row. */
+export function LoginField({ name, controller, obscure = false }: LoginFieldProps) {
+  const spec = LoginFields[name];
+  return (
+    <div className={styles.field}>
+      <TextFieldDelete
+        controller={controller}
+        decoration={{ hintText: spec.hint, hintStyle: { color: ThemeColor.css('faint'), fontSize: 15 } }}
+        keyboardType={spec.keyboardType}
+        style={{ fontSize: 16, color: ThemeColor.css('title') }}
+        textInputAction="done"
+        inputFormatters={spec.formatters}
+        maxLength={spec.maxLength}
+        obscureText={spec.secret && obscure}
+        label={spec.label}
+      />
+    </div>
+  );
+}
+
+/** A 60-high row of the form with its bottom divider: what leads, the field, what trails. */
+export function LoginRow({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.row} style={ThemeDecorate.bottomDividerLight()}>
+      {children}
+    </div>
+  );
+}
+
+export function LockIcon() {
+  return (
+    <span className={styles.leadIcon}>
+      <AliIcon code={LOCK} size={20} color={ThemeColor.pick('secondary')} />
+    </span>
+  );
+}
+
+export interface EyeButtonProps {
+  /** True while the text shows. */
+  shown: boolean;
+  onToggle: () => void;
+}
+
+/** Shows or hides the password text. */
+export function EyeButton({ shown, onToggle }: EyeButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.eye}
+      aria-label={shown ? '隐藏密码' : '显示密码'}
+      aria-pressed={shown}
+      onClick={onToggle}
+    >
+      <AliIcon code={shown ? EYE_OPEN : EYE_SHUT} size={20} color={ThemeColor.pick('secondary')} />
+    </button>
+  );
+}
+
+export interface PasswordRowProps {
+  name: LoginFieldName;
+  controller: TextEditingController;
+  shown: boolean;
+  onToggle: () => void;
+}
+
+/** Lock, password field and eye. */
+export function PasswordRow({ name, controller, shown, onToggle }: PasswordRowProps) {
+  return (
+    <LoginRow>
+      <LockIcon />
+      <LoginField name={name} controller={controller} obscure={!shown} />
+      <EyeButton shown={shown} onToggle={onToggle} />
+    </LoginRow>
+  );
+}
+
+/** What the send label reads: the invitation, or the seconds left. */
+export function sendLabelText(count: number): string {
+  return count === 0 ? '发送验证码' : `${count}S 重新发送`;
+}
