@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes } from './Base64Bytes.ts';
+import { AppFiles, isAppFilePath } from './AppFiles.ts';
+
+async function readDeviceFile(path: string): Promise<Blob | null> {
+  try {
+    await Filesystem.stat({ path });
+  } catch {
+    return null;
+  }
+  const { data } = await Filesystem.readFile({ path });
+  return typeof data === 'string' ? new Blob([base64ToBytes(data)]) : data;
+}
+
+async function readObjectUrl(url: string): Promise<Blob | null> {
+  try {
+    const response = await fetch(url);
+    return response.ok ? await response.blob() : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A local file by its path, null when there is none: the device's files on a
+ * phone; in a browser the app's own folder, and the object addresses that a
+ * picked picture has there ("blob:…").
+ */
+export async function readLocalFile(path: string): Promise<Blob | null> {
+  if (Capacitor.isNativePlatform()) return readDeviceFile(path);
+  if (isAppFilePath(path)) return AppFiles.read(path);
+  if (path.startsWith('blob:')) return readObjectUrl(path);
+  return null;
+}

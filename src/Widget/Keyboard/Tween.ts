@@ -1,0 +1,77 @@
+import { Clock, type ClockHandle } from '../../Toolkit/Clock.ts';
+import type { Curve } from '../NavView/ScrollAnimator.ts';
+
+export const linear: Curve = (t) => t;
+
+/**
+ * One value moving from where it is to a target over a fixed time, ticking
+ * once per frame. Time comes from `Clock` and a timer lands the value on the
+ * target on time even when no frame comes, so fake timers drive it exactly.
+ * Starting a new run replaces the one under way, from the value it reached.
+ */
+export class Tween {
+  private frame: number | null = null;
+  private fallbackFrame: ClockHandle | null = null;
+  private finish: ClockHandle | null = null;
+  private current: number;
+
+  constructor(
+    private readonly onTick: (value: number) => void,
+    initial = 0,
+  ) {
+    this.current = initial;
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  get isRunning(): boolean {
+    return this.finish !== null;
+  }
+
+  run(target: number, ms: number, curve: Curve): void {
+    this.stop();
+    const from = this.current;
+    if (ms <= 0 || from === target) {
+      this.set(target);
+      return;
+    }
+    const startedAt = Clock.now();
+    const step = () => {
+      this.frame = null;
+      this.fallbackFrame = null;
+      const t = (Clock.now() - startedAt) / ms;
+      if (t >= 1) return;
+      this.set(from + (target - from) * curve(Math.max(0, t)));
+      this.requestFrame(step);
+    };
+    this.finish = Clock.setTimeout(() => {
+      this.stop();
+      this.set(target);
+    }, ms);
+    this.requestFrame(step);
+  }
+
+  /** Leaves the value where it is now. */
+  stop(): void {
+    if (this.frame !== null) globalThis.cancelAnimationFrame?.(this.frame);
+    this.frame = null;
+    Clock.cancel(this.fallbackFrame);
+    this.fallbackFrame = null;
+    Clock.cancel(this.finish);
+    this.finish = null;
+  }
+
+  private set(value: number): void {
+    if (value === this.current) return;
+    this.current = value;
+    this.onTick(value);
+  }
+
+  private requestFrame(step: () => void): void {
+    if (typeof globalThis.requestAnimationFrame === 'function')
+      this.frame = globalThis.requestAnimationFrame(step);
+    else this.fallbackFrame = Clock.setTimeout(step, 16);
+  }
+}
