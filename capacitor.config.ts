@@ -5,6 +5,7 @@ interface ShellConfig {
   appName: string;
   webDir: string;
   loggingBehavior: 'none' | 'debug' | 'production';
+  plugins: Record<string, Record<string, unknown>>;
 }
 
 const config: ShellConfig = {
@@ -12,6 +13,10 @@ const config: ShellConfig = {
   appName: '沃岑',
   webDir: 'dist',
   loggingBehavior: 'none',
+  plugins: {
+    // The keyboard-aware area lifts the input itself; a resizing web view would count the lift twice.
+    Keyboard: { resize: 'none' },
+  },
 };
 
 export default config;
