@@ -22,16 +22,8 @@ export interface RecordedRequest {
   body: string;
 }
 
-export interface StandInFault {
-  path: string;
-  delayMs?: number;
-  state?: string;
-  message?: string;
-  status500?: boolean;
-  textPlain?: boolean;
-  malformedJson?: boolean;
-  times?: number;
-}
+import type { Fault as StandInFault } from '../../../server/control/faults.ts';
+export type { StandInFault };
 
 export interface RunningStandIn {
   base: string;

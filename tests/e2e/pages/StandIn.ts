@@ -1,19 +1,12 @@
 import type { APIRequestContext } from '@playwright/test';
 import { E2E_SERVER_PORT } from '../../../src/Config/BuildDefaults.ts';
+import type { Fault } from '../../../server/control/faults.ts';
 
 // The build takes the stand-in's address from the same variable when it is set.
 export const SERVER = process.env.VITE_SERVER_CHEAT || `http://127.0.0.1:${E2E_SERVER_PORT}`;
 
-export interface Fault {
-  path: string;
-  delayMs?: number;
-  state?: string;
-  message?: string;
-  status500?: boolean;
-  textPlain?: boolean;
-  malformedJson?: boolean;
-  times?: number;
-}
+// The stand-in's own description of a fault, so the two can never drift apart.
+export type { Fault } from '../../../server/control/faults.ts';
 
 export interface RecordedRequest {
   time: number;
