@@ -6,7 +6,7 @@ import { AnimLoading } from '../../Widget/Anim/AnimLoading.tsx';
 import { AppBarTextIcon } from '../../Widget/AppBar/AppBarTextIcon.tsx';
 import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
-import type { ArticleDetailApi } from './ArticleDetail/ArticleReplies.ts';
+import type { ArticleActionApi, ArticleDetailApi } from './ArticleDetail/ArticleReplies.ts';
 import { ArticleBottomBar } from './ArticleDetail/ArticleBottomBar.tsx';
 import { ArticleCommentList } from './ArticleDetail/ArticleCommentList.tsx';
 import { ArticleDetailPageState } from './ArticleDetail/ArticleDetailPageState.ts';
@@ -19,6 +19,8 @@ export interface ArticleDetailPageProps {
   articleId: string;
   /** The requests behind the page; the app's API facade unless a test gives its own. */
   api?: ArticleDetailApi;
+  /** The requests behind liking, favouring and commenting; likewise. */
+  actionApi?: ArticleActionApi;
 }
 
 /**
@@ -26,7 +28,7 @@ export interface ArticleDetailPageProps {
  * comments in one scrolling list, and the bar with the comment field and the
  * like, favourite and share buttons. It loads itself shortly after it opens.
  */
-export function ArticleDetailPage({ articleId, api }: ArticleDetailPageProps) {
+export function ArticleDetailPage({ articleId, api, actionApi }: ArticleDetailPageProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(
     () =>
@@ -38,6 +40,7 @@ export function ArticleDetailPage({ articleId, api }: ArticleDetailPageProps) {
           openSearch: openSearchWords,
         },
         api,
+        actionApi,
       ),
   );
   const context = useBuildContext();

@@ -1,6 +1,7 @@
 import { CachedNetworkImage, ImagePlaceholder } from '../../../Image/CachedNetworkImage.tsx';
 import { DateExtendTool } from '../../../Tools/DateTool/DateExtendTool.ts';
 import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
+import { replyPrefix } from '../Dialog/SendTextDialog.tsx';
 import type { CommentModel } from '../Models/CommentModel.ts';
 import styles from './ArticleDetail.module.css';
 
@@ -35,7 +36,7 @@ export function ArticleCommentItem({ comment, onReply }: ArticleCommentItemProps
           type="button"
           className={styles.replyChip}
           aria-label={`回复${nickname}`}
-          onClick={() => onReply(comment.id, `回复${nickname}: `)}
+          onClick={() => onReply(comment.id, replyPrefix(nickname))}
         >
           <span className={styles.replyText}>回复</span>
           <span className={styles.replyArrow}>&gt;</span>

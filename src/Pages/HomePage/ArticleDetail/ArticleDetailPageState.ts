@@ -1,12 +1,24 @@
 import { isJsonObject } from '../../../Api/Base/Model/ModelSchema.ts';
 import { ClientApi } from '../../../Api/ClientApi.ts';
+import { LoginManager } from '../../../Data/LoginManager.ts';
+import { gotoLoginPage } from '../../../Shell/LoginGuard.tsx';
+import {
+  dismissAndShowFailMessage,
+  dismissAndShowNetError,
+  showFailMessage,
+  showNetError,
+} from '../../../Shell/RequestCallbacks.ts';
 import { Clock } from '../../../Toolkit/Clock.ts';
 import { detachedContext, type BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
 import { ScrollController } from '../../../Toolkit/Scroll/ScrollController.ts';
 import { HtmlTool, type HtmlPiece } from '../../../Tools/HtmlTool/HtmlTool.ts';
+import { getShareUrl } from '../../../Tools/StringTool/getShareUrl.ts';
 import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
 import { ToastTool } from '../../../Tools/ToastTool/ToastTool.ts';
+import { FocusNode } from '../../../Widget/EditText/FocusNode.ts';
 import { SliverPageListController } from '../../../Widget/PageList/SliverPageListController.ts';
+import { showSendTextDialog } from '../Dialog/SendTextDialog.tsx';
+import { showShareArticleDialog } from '../Dialog/ShareArticleDialog.tsx';
 import { ArticleFavModel } from '../Models/ArticleFavModel.ts';
 import type { ArticleModel } from '../Models/ArticleModel.ts';
 import type { CommentModel } from '../Models/CommentModel.ts';
@@ -16,9 +28,12 @@ import {
   readCommentPage,
   readFavState,
   readHotArticles,
+  type ArticleActionApi,
   type ArticleDetailApi,
 } from './ArticleReplies.ts';
 import { BtnTypeNotifier } from './BtnTypeNotifier.ts';
+import { openPreviewImages } from '../PreviewImages/PreviewImagesWidget.tsx';
+import { showSaveImageSheet } from './SaveImageSheet.ts';
 
 /** The wait between building the page and its first request, so the opening slide runs smoothly. */
 export const ARTICLE_LOAD_DELAY_MS = 350;
@@ -60,6 +75,7 @@ export class ArticleDetailPageState {
     readonly articleId: string,
     private readonly host: ArticleDetailHost,
     private readonly api: ArticleDetailApi = ClientApi.instance,
+    private readonly actionApi: ArticleActionApi = ClientApi.instance,
   ) {}
 
   get mounted(): boolean {
@@ -176,27 +192,115 @@ export class ArticleDetailPageState {
     this.host.openSearch(this.context);
   }
 
-  // The reader's actions on the page. They are laid out here and wired to the
-  // views; the comment input, likes, favourites, sharing and the picture
-  // viewer and save sheet fill them in.
+  // The reader's actions on the page. Commenting, liking and favouring need a
+  // member; the rest works for everyone. Those that need the article do
+  // nothing until it has arrived.
 
-  /** The comment field or a reply chip was tapped. */
-  _showEditDialog(_replyId: string, _prefix: string): void {}
+  /**
+   * True with a stored session. Otherwise opens the login page and gives
+   * false: the action that asked is dropped, not resumed after a login.
+   */
+  _checkLogin(): boolean {
+    if (LoginManager.instance.isLogin()) return true;
+    this._gotoLogin();
+    return false;
+  }
 
-  /** The like button was tapped. */
-  _doGoods(): void {}
+  /**
+   * Opens the login page. However it closes (logged in or not), the like and
+   * favourite flags are read again and the buttons drawn from them.
+   */
+  _gotoLogin(): void {
+    void gotoLoginPage(this.context).then(async () => {
+      if (!this.mounted) return;
+      await this._intiFavouriteData();
+      if (this.mounted) this.btnNotifier.notifyListeners();
+    });
+  }
 
-  /** The favourite button was tapped. */
-  _doCollect(): void {}
+  /** The comment field (`replyId` '') or a reply chip was tapped. */
+  _showEditDialog(replyId: string, prefix: string): void {
+    if (!this._checkLogin()) return;
+    void showSendTextDialog(this.context, replyId, prefix, (id, text) => this._sendComment(id, text));
+  }
 
-  /** The share button was tapped. */
-  _shareDialog(): void {}
+  /** Sends what the reader wrote; on success the comments load again from the first page. */
+  _sendComment(replyId: string, text: string): void {
+    const article = this.article;
+    if (!this._checkLogin() || article === null) return;
+    FocusNode.dismissKeyboard();
+    ToastTool.showLoading(this.context);
+    // Logging in stores the member with the session; an empty name leaves it to the server.
+    const nickname = LoginManager.instance.getMemberInfo()?.nickname ?? '';
+    void this.actionApi.commentAdd(
+      article.articleId,
+      replyId,
+      nickname,
+      text,
+      () => {
+        ToastTool.dismissLoading();
+        ToastTool.toast('评论成功!');
+        if (this.mounted) this.commentController?.reloadData(false);
+      },
+      dismissAndShowFailMessage,
+      dismissAndShowNetError,
+    );
+  }
 
-  /** A body picture was tapped; `address` is absolute. */
-  _showPreview(_address: string): void {}
+  /** The like button: each successful reply flips the flag once. */
+  _doGoods(): void {
+    const article = this.article;
+    if (!this._checkLogin() || article === null) return;
+    void this.actionApi.articleLike(
+      article.articleId,
+      () => this.flip('hasLike'),
+      showFailMessage,
+      showNetError,
+    );
+  }
 
-  /** A body picture was pressed long; `address` is absolute. */
-  _showSaveDialog(_address: string): void {}
+  /** The favourite button: each successful reply flips the flag once. */
+  _doCollect(): void {
+    const article = this.article;
+    if (!this._checkLogin() || article === null) return;
+    void this.actionApi.articleFavorite(
+      article.articleId,
+      article.categoryId,
+      () => this.flip('hasFavorite'),
+      showFailMessage,
+      showNetError,
+    );
+  }
+
+  /** The share button: the link share sheet for the article's address. */
+  _shareDialog(): void {
+    const article = this.article;
+    if (article === null) return;
+    void showShareArticleDialog(this.context, getShareUrl(article.url), () => this._sharePlayBill(article));
+  }
+
+  /**
+   * "生成海报" in the share sheet, after the sheet has closed itself. The
+   * poster dialog comes with the poster feature; until then there is nothing
+   * to open.
+   */
+  _sharePlayBill(_article: ArticleModel): void {}
+
+  /** A body picture was tapped: the viewer with that one picture. `address` is absolute. */
+  _showPreview(address: string): void {
+    void openPreviewImages(this.context, [address], 0);
+  }
+
+  /** A body picture was pressed long: offer to save it. `address` is absolute. */
+  _showSaveDialog(address: string): void {
+    void showSaveImageSheet(this.context, address);
+  }
+
+  private flip(flag: 'hasLike' | 'hasFavorite'): void {
+    if (!this.mounted) return;
+    this.favState[flag] = !this.favState[flag];
+    this.btnNotifier.notifyListeners();
+  }
 
   private failLoad(): void {
     if (!this.mounted) return;

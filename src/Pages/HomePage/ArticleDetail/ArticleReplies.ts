@@ -1,4 +1,5 @@
 import { BaseApiModel, LocalState } from '../../../Api/Base/Model/BaseApiModel.ts';
+import type { Callbacks } from '../../../Api/ClientApi.ts';
 import { isJsonObject } from '../../../Api/Base/Model/ModelSchema.ts';
 import { ArticleFavModel } from '../Models/ArticleFavModel.ts';
 import { ArticleModel } from '../Models/ArticleModel.ts';
@@ -14,6 +15,20 @@ export interface ArticleDetailApi {
   articleHot(articleId: string): Promise<BaseApiModel>;
   commentList(articleId: string, pageNumber: string, pageSize: string): Promise<BaseApiModel>;
   articleHasOpt(articleId: string): Promise<BaseApiModel>;
+}
+
+/** The requests behind the reader's actions: each reports through its callbacks. */
+export interface ArticleActionApi {
+  articleLike(articleId: string, ...cb: Callbacks): Promise<BaseApiModel>;
+  articleFavorite(articleId: string, categoryId: string, ...cb: Callbacks): Promise<BaseApiModel>;
+  /** `pid` is the comment answered, or ''. */
+  commentAdd(
+    articleId: string,
+    pid: string,
+    nickname: string,
+    content: string,
+    ...cb: Callbacks
+  ): Promise<BaseApiModel>;
 }
 
 /** True when the request produced no readable reply at all. */

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { LoginManager } from '../../../../src/Data/LoginManager.ts';
+import { ImageCompressWeb, type AlbumAnswer } from '../../../../src/Native/ImageCompressWeb.ts';
+import { KeyboardInset, useKeyboardInset } from '../../../../src/Native/KeyboardInset.ts';
 import { NativeCallLog } from '../../../../src/Native/NativeCallLog.ts';
 import { openArticleDetail } from '../../../../src/Pages/HomePage/ArticleDetailRoute.tsx';
 import { useBuildContext } from '../../../../src/Toolkit/Navigator/NavigatorContext.ts';
@@ -16,6 +18,12 @@ declare global {
       /** The addresses handed to the external browser. */
       openedUrls(): string[];
       routeStack(): string[];
+      /** A keyboard of this height over the window (0: closed; null: the browser's own). */
+      setKeyboard(height: number | null): void;
+      /** How the photo album answers the next saves. */
+      setAlbumAnswer(answer: AlbumAnswer): void;
+      /** The byte counts of the pictures handed to the photo album. */
+      albumSaves(): number[];
     };
   }
 }
@@ -24,7 +32,42 @@ window.articleHarness = {
   nativeCalls: () => NativeCallLog.names(),
   openedUrls: () => NativeCallLog.callsOf('UrlLauncher', 'open').map((c) => (c.args as { url: string }).url),
   routeStack: () => NavigatorFixObserver.routeStack.map((e) => e.route.settings.name ?? '无名'),
+  setKeyboard: (height) => KeyboardInset.simulate(height),
+  setAlbumAnswer: (answer) => ImageCompressWeb.setAlbumAnswer(answer),
+  albumSaves: () =>
+    NativeCallLog.callsOf('ImageCompress', 'saveImageToPhotos').map(
+      (c) => (c.args as { bytes: number }).bytes,
+    ),
 };
+
+/** A grey block where the simulated keyboard would be, so the screenshots show what it covers. */
+function FakeKeyboard() {
+  const height = useKeyboardInset();
+  if (height <= 0) return null;
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="fake-keyboard"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 1000,
+        height,
+        background: 'rgba(60, 60, 67, 0.55)',
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 14,
+        pointerEvents: 'none',
+      }}
+    >
+      模拟键盘 {height}
+    </div>
+  );
+}
 
 /** The page under the article: it opens `#article?id=…` once, and again on a tap. */
 function Home({ articleId }: { articleId: string }) {
@@ -61,5 +104,10 @@ export default function ArticleHarness({ params }: { params: URLSearchParams }) 
     void LoginManager.instance.init().then(() => setReady(true));
   }, []);
   if (!ready) return null;
-  return <NavigatorHost home={<Home articleId={params.get('id') ?? ''} />} observers={observers} />;
+  return (
+    <>
+      <NavigatorHost home={<Home articleId={params.get('id') ?? ''} />} observers={observers} />
+      <FakeKeyboard />
+    </>
+  );
 }

@@ -1,0 +1,46 @@
+import { addPostFrameCallback } from '../../../Toolkit/PostFrame.ts';
+import { FocusNode } from '../../../Widget/EditText/FocusNode.ts';
+import { TextSpaceEditingController } from '../../../Widget/EditText/TextSpaceEditingController.ts';
+
+/**
+ * The comment input's own state: the field's controller (which refuses emoji)
+ * and focus node, and its copies of the reply id and the prefix, both empty
+ * until set-up takes them from the dialog's arguments.
+ */
+export class SendTextDialogState {
+  readonly textController = new TextSpaceEditingController();
+  readonly focusNode = new FocusNode();
+  replyId = '';
+  prefix = '';
+
+  private readonly onText = () => {
+    if (this.prefix === '' || this.textController.text.includes(this.prefix)) return;
+    // A damaged prefix: what follows is a comment on the article, not a reply.
+    this.prefix = '';
+    this.replyId = '';
+    this.textController.clear();
+  };
+
+  /**
+   * Set-up: the focus after the first frame (the keyboard opens), then the
+   * arguments copied and the prefix put into the field, then the watch over
+   * the prefix. Gives the clean-up; set-up may run again after it.
+   */
+  initState(replyId: string, prefix: string): () => void {
+    const cancelFocus = addPostFrameCallback(() => this.focusNode.requestFocus());
+    this.replyId = replyId;
+    this.prefix = prefix;
+    this.textController.text = prefix;
+    this.textController.addListener(this.onText);
+    return () => {
+      cancelFocus();
+      this.textController.removeListener(this.onText);
+    };
+  }
+
+  dispose(): void {
+    this.textController.removeListener(this.onText);
+    this.textController.dispose();
+    this.focusNode.dispose();
+  }
+}
