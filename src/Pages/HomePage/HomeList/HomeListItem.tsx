@@ -1,0 +1,66 @@
+import { CachedNetworkImage, ImagePlaceholder } from '../../../Image/CachedNetworkImage.tsx';
+import { ThemeColor } from '../../../Theme/ThemeColor.ts';
+import { ThemeDecorate } from '../../../Theme/ThemeDecorate.ts';
+import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
+import { AliIcon } from '../../../Widget/Icon/AliIcons.tsx';
+import { sourceOf } from '../ArticleDetail/ArticleHotItem.tsx';
+import type { ArticleModel } from '../Models/ArticleModel.ts';
+import { homeListDate } from './HomeListDate.ts';
+import styles from './HomeListItem.module.css';
+
+const TITLE = ThemeColor.pair(0xff333333, 0xff999999);
+const SOURCE = ThemeColor.pair(0xff999999, 0xff4e4e4e);
+
+/** Decoded at twice the 70-point box, so a long list holds small pictures. */
+const THUMB_DECODE_WIDTH = 140;
+
+export interface HomeListItemProps {
+  article: ArticleModel;
+  onTap: (article: ArticleModel) => void;
+}
+
+/** One article of a category list: title, source, date and views beside its first picture. */
+export function HomeListItem({ article, onTap }: HomeListItemProps) {
+  const grey = ThemeColor.css('secondary');
+  return (
+    <div
+      className={styles.row}
+      style={ThemeDecorate.bottomDividerLight()}
+      role="link"
+      tabIndex={0}
+      aria-label={article.title}
+      data-article-id={article.articleId}
+      onClick={() => onTap(article)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap(article);
+      }}
+    >
+      <div className={styles.text}>
+        <p className={styles.title} style={{ color: ThemeColor.css(TITLE) }}>
+          {article.title}
+        </p>
+        <div className={styles.meta}>
+          <span className={styles.source} style={{ color: ThemeColor.css(SOURCE) }}>
+            {sourceOf(article)}
+          </span>
+          <span className={styles.date} style={{ color: grey }}>
+            {homeListDate(article.created)}
+          </span>
+          <span className={styles.views} style={{ color: grey }}>
+            <AliIcon code={0xe658} size={9} color={grey} />
+            {article.viewCount}
+          </span>
+        </div>
+      </div>
+      <CachedNetworkImage
+        url={StringTool.getActualUrl(article.firstImage)}
+        width={70}
+        height={70}
+        fit="cover"
+        radius={10}
+        decodeWidth={THUMB_DECODE_WIDTH}
+        placeholder={<ImagePlaceholder />}
+      />
+    </div>
+  );
+}
