@@ -1,0 +1,6 @@
+/** Where a load-more stands. */
+export enum LoadStatus {
+  LOADING = 'LOADING',
+  /** Idle. */
+  LOAD_END = 'LOAD_END',
+}
