@@ -1,6 +1,56 @@
-import { PlaceholderPage } from '../../Shell/PlaceholderPage.tsx';
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { assetUrl } from '../../Image/AppAssets.ts';
+import { ThemeColor } from '../../Theme/ThemeColor.ts';
+import { useDarkMode } from '../../Theme/useDarkMode.ts';
+import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
+import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
+import { CateNestedView } from '../HomePage/Widget/CateNestedView.tsx';
+import { NavMessage } from '../HomePage/Widget/NavMessage.tsx';
+import { NavSearch } from '../HomePage/Widget/NavSearch.tsx';
+import barStyles from '../HomePage/Widget/NavBar.module.css';
+import { FindPageState } from './FindPageState.ts';
+import styles from './FindPage.module.css';
 
-/** The discover tab; it stands as a titled placeholder until its content is built. */
+/** The discover tab's message glyph in light mode. */
+const MESSAGE_COLOR = 0xff333333;
+
+/**
+ * The discover tab: the logo, the search box and the message button, and
+ * under them the discover category's banners, chips and lists. Its loads start
+ * when the reader first opens the tab.
+ */
 export function FindPage() {
-  return <PlaceholderPage title="发现" />;
+  useDarkMode();
+  const context = useBuildContext();
+  const { padding } = useMediaQuery();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new FindPageState());
+
+  useLayoutEffect(() => {
+    state.initState(context, rebuild);
+    return () => state.dispose();
+  }, [state, context]);
+
+  const { findCate } = state;
+  return (
+    <div
+      className={styles.page}
+      style={{
+        backgroundColor: ThemeColor.css('background'),
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+      }}
+      data-tab-page="find"
+    >
+      <div className={barStyles.row}>
+        <img className={styles.logo} src={assetUrl('assets/image_logo.png')} alt="沃岑资讯" />
+        <NavSearch onTap={state._gotoSearch} />
+        <NavMessage
+          badgeNotifier={state.badgeNotifier}
+          lightColor={MESSAGE_COLOR}
+          onTap={state._gotoMessage}
+        />
+      </div>
+      <div className={styles.body}>{findCate && <CateNestedView state={state} cate={findCate} />}</div>
+    </div>
+  );
 }

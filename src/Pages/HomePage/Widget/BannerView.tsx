@@ -1,0 +1,73 @@
+import { CachedNetworkImage } from '../../../Image/CachedNetworkImage.tsx';
+import { ThemeColor } from '../../../Theme/ThemeColor.ts';
+import { useDarkMode } from '../../../Theme/useDarkMode.ts';
+import type { PagerController } from '../../../Toolkit/Pager/PagerController.ts';
+import { PageView } from '../../../Toolkit/Pager/PageView.tsx';
+import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
+import type { BannerModel } from '../Models/BannerModel.ts';
+import { ExpandingDots, type ExpandingDotsLook } from './ExpandingDots.tsx';
+import styles from './BannerView.module.css';
+
+/** The dot row under the carousel. */
+export const DOTS_HEIGHT = 20;
+
+export interface BannerViewProps {
+  banners: readonly BannerModel[];
+  controller: PagerController;
+  /** The carousel's pages are screen width × 6 / 16 high. */
+  screenWidth: number;
+  onTap: (banner: BannerModel) => void;
+}
+
+/**
+ * The banner carousel with its dot row, standing on the bottom of the space it
+ * is given; nothing when there are no banners. It turns only by swiping.
+ */
+export function BannerView({ banners, controller, screenWidth, onTap }: BannerViewProps) {
+  useDarkMode();
+  if (banners.length === 0) return <div className={styles.empty} />;
+  const look: ExpandingDotsLook = {
+    dotSize: 6,
+    spacing: 8,
+    expansionFactor: 3,
+    dotColor: ThemeColor.pick('secondary'),
+    activeDotColor: ThemeColor.accent,
+  };
+  return (
+    <div className={styles.banners}>
+      <div style={{ height: (screenWidth * 6) / 16 }}>
+        <PageView
+          controller={controller}
+          itemCount={banners.length}
+          keepAlive
+          label="轮播图"
+          itemBuilder={(index) => {
+            const banner = banners[index];
+            return (
+              <button
+                type="button"
+                className={styles.page}
+                aria-label={`轮播图${index + 1}`}
+                onClick={() => onTap(banner)}
+              >
+                <CachedNetworkImage
+                  url={StringTool.getActualUrl(banner.banner)}
+                  width="100%"
+                  height="100%"
+                  fit="cover"
+                  radius={10}
+                  placeholder={
+                    <div className={styles.placeholder} style={{ background: ThemeColor.css('filled') }} />
+                  }
+                />
+              </button>
+            );
+          }}
+        />
+      </div>
+      <div style={{ height: DOTS_HEIGHT }}>
+        <ExpandingDots controller={controller} count={banners.length} look={look} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { ClientApi } from '../../../Api/ClientApi.ts';
+import { LoginManager } from '../../../Data/LoginManager.ts';
+import { showFailMessage, showNetError } from '../../../Shell/RequestCallbacks.ts';
+import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
+import { PagerController } from '../../../Toolkit/Pager/PagerController.ts';
+import { ScrollController } from '../../../Toolkit/Scroll/ScrollController.ts';
+import { NavViewController } from '../../../Widget/NavView/NavViewController.ts';
+import { openArticleDetail } from '../ArticleDetailRoute.tsx';
+import type { BannerModel } from '../Models/BannerModel.ts';
+import { bannerArticleId, readBanners } from './FeedRules.ts';
+
+/**
+ * What a page of "banners, pinned chips, child pager" keeps: the carousel and
+ * its banners, the child pager, the outer scroll view and the chip bar. The
+ * home tab's category pages and the discover tab both build on it.
+ */
+export class CateNestedState {
+  readonly bannerController = new PagerController(0);
+  banners: BannerModel[] = [];
+  readonly pageController = new PagerController(0);
+  readonly scrollController = new ScrollController();
+  readonly navController = new NavViewController();
+
+  protected mounted = false;
+  private rebuildView: () => void = () => {};
+  private _context: BuildContext | null = null;
+
+  /** The swiped child page moves the chip selection, and centres the chip. */
+  private readonly onChildPage = () => {
+    const page = this.pageController.page;
+    if (page === null) return;
+    const index = Math.trunc(page);
+    if (index !== this.navController.index) this.navController.index = index;
+  };
+
+  get context(): BuildContext | null {
+    return this._context;
+  }
+
+  /** Set-up: `rebuild` draws the page again. */
+  protected attachView(context: BuildContext, rebuild: () => void): void {
+    this._context = context;
+    this.rebuildView = rebuild;
+    this.mounted = true;
+  }
+
+  protected detachView(): void {
+    this.mounted = false;
+    this.pageController.removeListener(this.onChildPage);
+  }
+
+  protected rebuild(): void {
+    if (this.mounted) this.rebuildView();
+  }
+
+  _initController(): void {
+    this.pageController.addListener(this.onChildPage);
+  }
+
+  /**
+   * The cached banners at once, then the server's, which replace the cache.
+   * `showEmptyCache`: whether an empty cache is shown too (it draws nothing either way).
+   */
+  _initBannerDatas(showEmptyCache = true): void {
+    const cached = LoginManager.instance.getBanners();
+    if (showEmptyCache || cached.length > 0) this._setBanners(cached);
+    void ClientApi.instance.banner(
+      (model) => {
+        const list = readBanners(model.data);
+        void LoginManager.instance.saveBanners(list);
+        this._setBanners(list);
+      },
+      showFailMessage,
+      showNetError,
+    );
+  }
+
+  _setBanners(list: BannerModel[]): void {
+    this.banners = list;
+    this.rebuild();
+  }
+
+  /** A chip tap shows that child's list at once. */
+  readonly onChipTap = (index: number): void => {
+    this.pageController.jumpToPage(index);
+  };
+
+  /** A banner whose path holds "article" opens that article; any other does nothing. */
+  readonly _bannerAction = (banner: BannerModel): void => {
+    const id = bannerArticleId(banner);
+    if (id !== null && this._context) void openArticleDetail(this._context, id);
+  };
+}

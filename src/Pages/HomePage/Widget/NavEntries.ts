@@ -1,0 +1,14 @@
+import { checkLogin } from '../../../Shell/LoginGuard.tsx';
+import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
+import { openSearchWords } from '../ArticleDetail/SearchWordsPlaceholder.tsx';
+import { gotoMessagePage } from '../MessageRoute.tsx';
+
+/** The search box of a tab's head row: the search page, route title "搜索文章". */
+export function gotoSearch(context: BuildContext): void {
+  openSearchWords(context);
+}
+
+/** The message button: the message box for a member; otherwise the login page opens and the tap is dropped. */
+export function gotoMessage(context: BuildContext): void {
+  if (checkLogin(context)) void gotoMessagePage(context);
+}
