@@ -212,7 +212,7 @@ test.describe('the update offer on a simulated Android', () => {
     await expect.poll(() => app.appearances('update')).toBe(3);
     await expect(app.updateDialog).toBeVisible();
     // The main page stays beneath, out of reach while the offer stands.
-    await expect(page.locator('[role="tablist"]')).toBeVisible();
+    await expect(app.tabBar).toBeVisible();
   });
 
   test('an optional offer closes for good at a tap beside its button', async ({ page }) => {

@@ -22,8 +22,13 @@ export interface ImageCacheDeps {
   openIndexAfterFirstUse?: boolean;
 }
 
-/** Time after the first painted frame before SQLite is started, so the first screen has the thread. */
-const INDEX_START_DELAY_MS = 300;
+/**
+ * Time after the first picture's frame before SQLite is started. The home
+ * feed's first rows arrive only after the list's animated first load (about
+ * 650 ms), so a short wait would put the 65 KB index worker in front of them;
+ * until the index opens, pictures are still found by their file key.
+ */
+const INDEX_START_DELAY_MS = 3000;
 
 function isPictureType(type: string): boolean {
   const base = type.split(';')[0].trim().toLowerCase();
