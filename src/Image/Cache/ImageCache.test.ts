@@ -379,7 +379,11 @@ describe('ImageCache: the index', () => {
     });
     await cache.load(A);
     expect(cache.index.status).toBe('closed');
+    // Not while the first screen is still coming in…
     await vi.advanceTimersByTimeAsync(1000);
+    expect(cache.index.status).toBe('closed');
+    // …but soon after.
+    await vi.advanceTimersByTimeAsync(3000);
     expect(cache.index.ready).toBe(true);
     expect((await cache.index.all()).map((r) => r.url)).toEqual([A]);
   });
