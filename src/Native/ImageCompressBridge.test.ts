@@ -63,7 +63,9 @@ describe('saveImage', () => {
     ['an empty name', ''],
     ['a name with a control character', 'a\u0000.png'],
   ])('refuses %s before anything reaches the native side', async (_, name) => {
-    await expect(ImageCompressBridge.saveImage(PNG, PICTURES_FOLDER, name)).rejects.toThrow('not a plain file name');
+    await expect(ImageCompressBridge.saveImage(PNG, PICTURES_FOLDER, name)).rejects.toThrow(
+      'not a plain file name',
+    );
     expect(callsOf('saveImage')).toEqual([]);
   });
 
@@ -72,7 +74,9 @@ describe('saveImage', () => {
     ['a folder outside the app', '/etc'],
     ['a folder climbing out of the pictures folder', `${PICTURES_FOLDER}/..`],
   ])('refuses %s', async (_, folder) => {
-    await expect(ImageCompressBridge.saveImage(PNG, folder, '1.png')).rejects.toThrow('not the pictures folder');
+    await expect(ImageCompressBridge.saveImage(PNG, folder, '1.png')).rejects.toThrow(
+      'not the pictures folder',
+    );
     expect(callsOf('saveImage')).toEqual([]);
   });
 

@@ -64,7 +64,9 @@ test('a pull of 100 released refreshes once, with every header text on the way',
   expect(await list.firstRowTop()).toBeLessThan(2);
 });
 
-test('a fling to the end loads the next page, and the last page shows that there is no more', async ({ page }) => {
+test('a fling to the end loads the next page, and the last page shows that there is no more', async ({
+  page,
+}) => {
   for (let i = 0; i < 30 && (await list.rows()) < 40; i++) await list.fling();
   await expect.poll(() => list.rows()).toBe(40);
   expect((await list.loads()).slice(0, 2)).toEqual([

@@ -211,8 +211,9 @@ test.describe('the update offer on a simulated Android', () => {
     await app.pressBack();
     await expect.poll(() => app.appearances('update')).toBe(3);
     await expect(app.updateDialog).toBeVisible();
-    // The main page stays beneath, out of reach while the offer stands.
-    await expect(app.tabBar).toBeVisible();
+    // The main page stays beneath, out of reach while the offer stands (hidden
+    // from assistive technology then, so it is found by its markup).
+    await expect(page.locator('[role="tablist"][aria-label="主导航"]')).toBeVisible();
   });
 
   test('an optional offer closes for good at a tap beside its button', async ({ page }) => {

@@ -80,7 +80,13 @@ describe('attachScrollGesture', () => {
     expect(position.pixels).toBe(70);
     // The pointer events of the same touch are not counted twice.
     element.dispatchEvent(
-      new PointerEvent('pointermove', { bubbles: true, pointerId: 5, pointerType: 'touch', clientX: 100, clientY: 100 }),
+      new PointerEvent('pointermove', {
+        bubbles: true,
+        pointerId: 5,
+        pointerType: 'touch',
+        clientX: 100,
+        clientY: 100,
+      }),
     );
     expect(position.pixels).toBe(70);
     touch(element, 'touchend', 100, 300);
@@ -91,7 +97,13 @@ describe('attachScrollGesture', () => {
   it('flings on in the direction of a quick swipe', () => {
     const { element, position } = scrollable(document.body);
     const at = (type: string, y: number, timeStamp: number) => {
-      const event = new PointerEvent(type, { bubbles: true, pointerId: 2, pointerType: 'pen', clientX: 100, clientY: y });
+      const event = new PointerEvent(type, {
+        bubbles: true,
+        pointerId: 2,
+        pointerType: 'pen',
+        clientX: 100,
+        clientY: y,
+      });
       Object.defineProperty(event, 'timeStamp', { value: timeStamp });
       element.dispatchEvent(event);
     };

@@ -136,7 +136,10 @@ export function attachScrollGesture(viewport: HTMLElement, current: () => Scroll
       // The drag starts where it was recognised, so the content does not jump by the slop.
       active.lastY = sample.y;
       active.swallowClick = true;
-      active.drag = position.drag({ globalPosition: { x: sample.x, y: sample.y }, sourceTimeStamp: sample.timeMs });
+      active.drag = position.drag({
+        globalPosition: { x: sample.x, y: sample.y },
+        sourceTimeStamp: sample.timeMs,
+      });
       if (active.mouse) {
         savedUserSelect = viewport.style.userSelect;
         viewport.style.userSelect = 'none';
@@ -144,7 +147,8 @@ export function attachScrollGesture(viewport: HTMLElement, current: () => Scroll
       }
       return true;
     }
-    for (const point of history.length > 0 ? history : [sample]) active.tracker.addPosition(point.timeMs, point.y);
+    for (const point of history.length > 0 ? history : [sample])
+      active.tracker.addPosition(point.timeMs, point.y);
     const delta = sample.y - active.lastY;
     active.lastY = sample.y;
     if (delta !== 0) {
@@ -272,7 +276,10 @@ export function attachScrollGesture(viewport: HTMLElement, current: () => Scroll
     viewport.scrollTop = 0;
     const position = current();
     if (!position) return;
-    const target = Math.min(Math.max(position.pixels + native, position.minScrollExtent), position.maxScrollExtent);
+    const target = Math.min(
+      Math.max(position.pixels + native, position.minScrollExtent),
+      position.maxScrollExtent,
+    );
     position.jumpTo(target);
   };
 

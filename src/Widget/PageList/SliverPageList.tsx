@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
 import { ObserveWidget } from '../Observer/ObserveWidget.tsx';
@@ -6,6 +7,7 @@ import { SmallRefresh } from '../SmallRefresh/SmallRefresh.tsx';
 import type { SliverPageChildBuilderDelegate } from './SliverPageChildBuilderDelegate.ts';
 import type { SliverPageListProps } from './SliverPageListProps.ts';
 import { SliverPageListState } from './SliverPageListState.ts';
+import styles from './SliverPageList.module.css';
 
 export type { PageLoader, SliverPageListProps } from './SliverPageListProps.ts';
 
@@ -40,7 +42,7 @@ export function SliverPageList<T>(props: SliverPageListProps<T>) {
   const context = useBuildContext();
 
   useLayoutEffect(() => {
-    state.setRebuild(rebuild);
+    state.setRebuild((now) => (now ? flushSync(rebuild) : startTransition(rebuild)));
     state.initState();
     return () => state.dispose();
   }, [state]);
@@ -69,9 +71,27 @@ export function SliverPageList<T>(props: SliverPageListProps<T>) {
       <div style={{ height }} />
     );
   } else {
-    body = controller.initData.map((item, index) => (
-      <PageRow key={index} delegate={props.delegate} context={context} index={index} item={item} />
-    ));
+    const groupSize = Math.max(1, props.pageSize);
+    const groups: ReactNode[] = [];
+    for (let start = 0; start < controller.initData.length; start += groupSize) {
+      const rows = controller.initData
+        .slice(start, start + groupSize)
+        .map((item, offset) => (
+          <PageRow
+            key={start + offset}
+            delegate={props.delegate}
+            context={context}
+            index={start + offset}
+            item={item}
+          />
+        ));
+      groups.push(
+        <div key={start} className={styles.group}>
+          {rows}
+        </div>,
+      );
+    }
+    body = groups;
   }
 
   return (

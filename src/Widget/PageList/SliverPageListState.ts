@@ -21,9 +21,10 @@ export class SliverPageListState<T> {
   readonly refreshKey = createRef<HTMLDivElement>();
   listHeight = 0;
   headHeight = 0;
-  sink: ((items: T[]) => void) | null = null;
+  /** `first`: the page of a reload, which replaces everything while the list stands still under the header. */
+  sink: ((items: T[], first: boolean) => void) | null = null;
   mounted = false;
-  private rebuildView: () => void = () => {};
+  private rebuildView: (now: boolean) => void = () => {};
   private cancelFirstFrame: CancelPostFrame | null = null;
 
   constructor(widget: SliverPageListProps<T>) {
@@ -34,12 +35,13 @@ export class SliverPageListState<T> {
     return this.widget.controller;
   }
 
-  setRebuild(rebuild: () => void): void {
+  /** `rebuild(now)`: `now` builds before returning; otherwise the view builds as time allows. */
+  setRebuild(rebuild: (now: boolean) => void): void {
     this.rebuildView = rebuild;
   }
 
-  private rebuild(): void {
-    if (this.mounted) this.rebuildView();
+  private rebuild(now = false): void {
+    if (this.mounted) this.rebuildView(now);
   }
 
   // ---- Life ----
@@ -47,7 +49,7 @@ export class SliverPageListState<T> {
   initState(): void {
     this.mounted = true;
     this.controller.addListener(this.controllerListener);
-    this.sink = (items) => this.deliver(items);
+    this.sink = (items, first) => this.deliver(items, first);
     if (this.controller.checkNeedLoadData() && !this.controller.refreshFirstTime) this.reloadInBackground();
     if (!this.widget.header) this.reloadInBackground();
     this.cancelFirstFrame = addPostFrameCallback(() => {
@@ -118,7 +120,7 @@ export class SliverPageListState<T> {
       controller.noMore = false;
       controller.page = 1;
       controller.initData = [];
-      this.sink?.(items);
+      this.sink?.(items, true);
     });
 
   /** Loads the page after the last one delivered; with no more pages, delivers an empty one. */
@@ -126,7 +128,7 @@ export class SliverPageListState<T> {
     this.listLock.run(async () => {
       const controller = this.controller;
       if (controller.noMore) {
-        this.sink?.([]);
+        this.sink?.([], false);
         return;
       }
       let items: T[];
@@ -136,7 +138,7 @@ export class SliverPageListState<T> {
         this._threadLoadError();
         throw error;
       }
-      this.sink?.(items);
+      this.sink?.(items, false);
     });
 
   _threadRefreshError(): void {
@@ -148,7 +150,7 @@ export class SliverPageListState<T> {
   }
 
   /** Takes a delivered page: appends it, counts it, decides whether more may come and tells the footer. */
-  deliver(items: T[]): void {
+  deliver(items: T[], first = false): void {
     const controller = this.controller;
     const refresh = controller.refreshController;
     controller.initData.push(...items);
@@ -160,7 +162,10 @@ export class SliverPageListState<T> {
     if (!controller.isEmpty) void refresh.loadShow();
     if (controller.noMore) void refresh.loadNomore();
     if (controller.isEmpty && this.widget.voidView) void refresh.loadHide();
-    this.rebuild();
+    // A reload swaps every row while nothing moves (the header turns on its own), so it is
+    // built at once, before the header scrolls away; a next page arrives mid-fling and is
+    // built in slices between frames.
+    this.rebuild(first);
   }
 
   // ---- Heights ----

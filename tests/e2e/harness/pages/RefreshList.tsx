@@ -81,7 +81,13 @@ function BannerStrip() {
   return (
     <div
       data-testid="banner"
-      style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: 140, background: '#fff' }}
+      style={{
+        display: 'flex',
+        overflowX: 'auto',
+        scrollSnapType: 'x mandatory',
+        height: 140,
+        background: '#fff',
+      }}
     >
       {['一', '二', '三', '四'].map((name, i) => (
         <div
@@ -109,13 +115,21 @@ function ArticleRow({ row, index }: { row: Row; index: number }) {
   return (
     <div
       data-row={index}
-      style={{ display: 'flex', gap: 10, padding: '12px 15px', borderBottom: '1px solid #eeeeee', background: '#fff' }}
+      style={{
+        display: 'flex',
+        gap: 10,
+        padding: '12px 15px',
+        borderBottom: '1px solid #eeeeee',
+        background: '#fff',
+      }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 16, lineHeight: '22px', color: '#333333' }}>{row.title}</div>
         <div style={{ fontSize: 12, color: '#999999', marginTop: 6 }}>{row.note}</div>
       </div>
-      <div style={{ width: 100, height: 70, borderRadius: 4, background: `hsl(${(index * 47) % 360} 45% 85%)` }} />
+      <div
+        style={{ width: 100, height: 70, borderRadius: 4, background: `hsl(${(index * 47) % 360} 45% 85%)` }}
+      />
     </div>
   );
 }
@@ -161,7 +175,9 @@ export default function RefreshList({ params }: { params: URLSearchParams }) {
     [controller],
   );
   return (
-    <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#f7f7f7' }}>
+    <div
+      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#f7f7f7' }}
+    >
       <header
         style={{
           height: 44,
