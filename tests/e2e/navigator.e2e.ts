@@ -136,8 +136,9 @@ test('a short, slow swipe lets the page settle back', async ({ page }) => {
     .toEqual(['gesture start', 'gesture stop']);
 });
 
-// Fails in the whole test bundle: a swipe that starts 120 px
-// from the edge now closes the page. Kept here, marked, until it is mended.
+// Fails in the whole test bundle: the test browser takes a sideways swipe that
+// starts 120 px from the edge as its own back gesture and leaves the page.
+// Kept here, marked, until that is mended.
 test.fixme('a swipe that starts away from the edge does nothing', async ({ page }) => {
   await page.getByRole('button', { name: '打开页面' }).click();
   await page.waitForTimeout(450);
