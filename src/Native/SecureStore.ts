@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { MemoryPreferencesStore } from './PreferencesStore.ts';
 
 /**
  * The platform's protected storage for credentials (Keychain, Android
@@ -25,22 +26,5 @@ export class CapacitorSecureStore implements SecureStore {
   }
 }
 
-/** Protected storage in memory, for tests; `failWrites` makes every write and removal fail. */
-export class MemorySecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  failWrites = false;
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw new Error('write refused');
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    if (this.failWrites) throw new Error('write refused');
-    this.values.delete(key);
-  }
-}
+/** Protected storage in memory, for tests: the same as the preferences one; `failWrites` makes writes fail. */
+export class MemorySecureStore extends MemoryPreferencesStore implements SecureStore {}
