@@ -21,7 +21,7 @@ const ROWS = option('rows', 1000);
 /** Also list the longest main-thread tasks of each phase. */
 const DETAIL = args.includes('--detail');
 const PULLS = 5;
-/** Only the pulls, on a list whose first page holds all the rows. */
+/** Only the pulls, on a list that starts holding all the rows. */
 const PULL_ONLY = args.includes('--pull-only');
 /** Leave out the heap passes. */
 const QUICK = args.includes('--quick');
@@ -158,6 +158,7 @@ class Bench {
         return row && list ? row.getBoundingClientRect().top - list.getBoundingClientRect().top : 0;
       });
     const start = await top();
+    await this.page.evaluate(() => (window.refreshHarness.codes.length = 0));
     let y = 200;
     await this.touch('touchStart', 195, y);
     for (let i = 0; i < 300 && (await top()) - start < 100; i++) {
@@ -300,11 +301,12 @@ try {
       locale: 'zh-CN',
     });
     const page = await context.newPage();
-    const pageSize = PULL_ONLY ? ROWS : 20;
+    const preload = PULL_ONLY ? `&preload=${ROWS}` : '';
     await page.goto(
-      `${base}tests/e2e/harness/index.html#refreshlist?source=local&total=${ROWS}&size=${pageSize}`,
+      `${base}tests/e2e/harness/index.html#refreshlist?source=local&total=${ROWS}&size=20${preload}`,
     );
-    await page.waitForFunction((n) => window.refreshHarness?.rows() === n, pageSize, { timeout: 20_000 });
+    const first = PULL_ONLY ? ROWS : 20;
+    await page.waitForFunction((n) => window.refreshHarness?.rows() === n, first, { timeout: 20_000 });
     const cdp = await context.newCDPSession(page);
     const bench = new Bench(page, cdp);
     await bench.rest();
@@ -320,7 +322,6 @@ try {
     const rows = await bench.harness<number>('window.refreshHarness.rows()');
     const heapLoaded = await bench.heap();
 
-    await page.evaluate(() => (window.refreshHarness.codes.length = 0));
     // The first pull replaces all the rows; four more refresh a list of one page.
     const pull = await bench.traced(async () => {
       for (let i = 0; i < PULLS; i++) await bench.pullToRefresh();

@@ -1,5 +1,6 @@
 import type { Curve } from './Curves.ts';
 import type { FrameTicker, CancelFrame } from './FrameTicker.ts';
+import { sampleTrack, type GlideHandle, type ScrollGlider } from './ScrollGlide.ts';
 import type { DragEndDetails, DragStartDetails, DragUpdateDetails } from './ScrollNotification.ts';
 import type { Simulation } from './Simulation.ts';
 
@@ -8,6 +9,8 @@ export type ScrollActivityKind = 'idle' | 'hold' | 'drag' | 'ballistic' | 'drive
 /** What an activity asks of the position it moves. */
 export interface ActivityDelegate {
   readonly ticker: FrameTicker;
+  /** Plays known motions on the compositor; none where the view cannot. */
+  readonly glider: ScrollGlider | null;
   /** Moves to `value`; returns the part the physics refused at an edge (0 when none). */
   setPixels(value: number): number;
   goIdle(): void;
@@ -34,6 +37,19 @@ export abstract class ScrollActivity {
   get isDisposed(): boolean {
     return this.disposed;
   }
+
+  /** Whether the compositor paints this activity's motion, so the offset need not be painted frame by frame. */
+  get isGliding(): boolean {
+    return false;
+  }
+
+  /** The offset the screen shows now when it runs ahead of the last frame's offset; null otherwise. */
+  visualOffset(): number | null {
+    return null;
+  }
+
+  /** Called once the activity has become the position's current one. */
+  begin(): void {}
 
   /** The content or the viewport changed size. */
   applyNewDimensions(): void {}
@@ -125,6 +141,36 @@ export class BallisticScrollActivity extends ScrollActivity {
     return this.speed;
   }
 
+  private glide: GlideHandle | null = null;
+
+  override begin(): void {
+    const glider = this.delegate.glider;
+    if (!glider) return;
+    const simulation = this.simulation;
+    const track = sampleTrack(
+      (t) => simulation.x(t),
+      (t) => simulation.isDone(t),
+    );
+    if (track.offsets.length > 1) this.glide = glider.start(track);
+  }
+
+  override get isGliding(): boolean {
+    return this.glide !== null;
+  }
+
+  private endGlide(): void {
+    this.glide?.stop();
+    this.glide = null;
+  }
+
+  /** Corrections made since the glide started, which the screen does not show yet. */
+  private corrected = 0;
+
+  override visualOffset(): number | null {
+    const shown = this.glide?.offsetNow();
+    return shown === undefined || shown === null ? null : shown + this.corrected;
+  }
+
   private readonly tick = (timeMs: number): void => {
     this.cancelFrame = null;
     if (this.disposed) return;
@@ -139,6 +185,8 @@ export class BallisticScrollActivity extends ScrollActivity {
     // A listener may have started something else meanwhile.
     if (this.disposed) return;
     if (this.simulation.isDone(t)) {
+      // Finished: the offset reached is the motion's end, whatever frame the compositor is on.
+      this.endGlide();
       this.delegate.goBallistic(0);
       return;
     }
@@ -149,7 +197,8 @@ export class BallisticScrollActivity extends ScrollActivity {
     this.delegate.goBallistic(this.speed);
   }
 
-  override applyCorrection(): void {
+  override applyCorrection(delta: number): void {
+    this.corrected += delta;
     // Carry on from the corrected offset at the same speed.
     this.delegate.goBallistic(this.speed);
   }
@@ -157,6 +206,8 @@ export class BallisticScrollActivity extends ScrollActivity {
   override dispose(): void {
     this.cancelFrame?.();
     this.cancelFrame = null;
+    this.glide?.stop();
+    this.glide = null;
     super.dispose();
   }
 }
@@ -196,12 +247,44 @@ export class DrivenScrollActivity extends ScrollActivity {
     return this.speed;
   }
 
+  private glide: GlideHandle | null = null;
+
+  override begin(): void {
+    this.startGlide(0);
+  }
+
+  /** Glides the rest of the animation, from `elapsedMs` into it. */
+  private startGlide(elapsedMs: number): void {
+    this.glide?.stop();
+    this.glide = null;
+    const glider = this.delegate.glider;
+    if (!glider) return;
+    const remainingMs = this.durationMs - elapsedMs;
+    const track = sampleTrack(
+      (t) => this.valueAt(Math.min(1, (elapsedMs + t * 1000) / this.durationMs)),
+      (t) => t * 1000 >= remainingMs,
+    );
+    if (track.offsets.length > 1) this.glide = glider.start(track);
+  }
+
+  private valueAt(t: number): number {
+    return this.from + (this.to - this.from) * this.curve(t);
+  }
+
+  override get isGliding(): boolean {
+    return this.glide !== null;
+  }
+
+  override visualOffset(): number | null {
+    return this.glide?.offsetNow() ?? null;
+  }
+
   private readonly tick = (timeMs: number): void => {
     this.cancelFrame = null;
     if (this.disposed) return;
     this.startMs ??= timeMs;
     const t = Math.min(1, Math.max(0, (timeMs - this.startMs) / this.durationMs));
-    const value = this.from + (this.to - this.from) * this.curve(t);
+    const value = this.valueAt(t);
     if (this.lastMs !== null && timeMs > this.lastMs) {
       this.speed = ((value - this.lastValue) * 1000) / (timeMs - this.lastMs);
     }
@@ -213,6 +296,9 @@ export class DrivenScrollActivity extends ScrollActivity {
     }
     if (this.disposed) return;
     if (t >= 1) {
+      // Finished: the offset reached is the animation's end, whatever frame the compositor is on.
+      this.glide?.stop();
+      this.glide = null;
       this.delegate.goBallistic(0);
       return;
     }
@@ -224,11 +310,15 @@ export class DrivenScrollActivity extends ScrollActivity {
     this.from += delta;
     this.to += delta;
     this.lastValue += delta;
+    if (this.glide && this.startMs !== null && this.lastMs !== null)
+      this.startGlide(this.lastMs - this.startMs);
   }
 
   override dispose(): void {
     this.cancelFrame?.();
     this.cancelFrame = null;
+    this.glide?.stop();
+    this.glide = null;
     super.dispose();
     this.resolveDone();
   }

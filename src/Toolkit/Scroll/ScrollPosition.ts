@@ -18,6 +18,7 @@ import type {
   DragUpdateDetails,
   ScrollNotification,
 } from './ScrollNotification.ts';
+import type { ScrollGlider } from './ScrollGlide.ts';
 import type { ScrollPhysics } from './ScrollPhysics.ts';
 
 /** A drag in progress, fed by the gesture that started it. */
@@ -62,6 +63,8 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Act
   readonly ticker: FrameTicker;
   notificationSink: ((notification: ScrollNotification) => void) | null = null;
   renderer: ((pixels: number) => void) | null = null;
+  /** Plays flings and animations on the compositor: set by a scroll view that can. */
+  glider: ScrollGlider | null = null;
   private current: ScrollActivity;
   private disposedPosition = false;
 
@@ -182,6 +185,9 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Act
 
   /** Lets the physics carry on at `velocity` (px per second in scroll direction), or rests. */
   goBallistic(velocity: number): void {
+    // A glide runs ahead of the last frame's offset: carry on from what the screen shows.
+    const shown = this.current.visualOffset();
+    if (shown !== null) this.pixels = shown;
     const simulation = this.physics.createBallisticSimulation(this, velocity);
     if (!simulation) {
       this.goIdle();
@@ -237,9 +243,14 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Act
   beginActivity(next: ScrollActivity): void {
     const previous = this.current;
     const wasScrolling = previous.isScrolling;
+    // A glide stopped between two frames stands where the screen shows it, not at the last frame's offset.
+    const shown = previous.isDisposed ? null : previous.visualOffset();
+    if (shown !== null && shown !== this.pixels) this.pixels = shown;
     if (wasScrolling && !next.isScrolling) this.didEndScroll();
     this.current = next;
     previous.dispose();
+    next.begin();
+    if (!next.isGliding) this.paint();
     if (!wasScrolling && next.isScrolling) this.didStartScroll();
   }
 
@@ -261,6 +272,7 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Act
   // ---- Notifications ----
 
   private paint(): void {
+    if (this.current.isGliding) return;
     this.renderer?.(this.pixels);
   }
 

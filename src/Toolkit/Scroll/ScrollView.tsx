@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { assignRef } from './assignRef.ts';
 import { attachScrollGesture } from './ScrollGesture.ts';
+import { trackOffsetAt, type ScrollGlider } from './ScrollGlide.ts';
 import { ScrollNotificationContext, type NotificationDispatch } from './NotificationListener.tsx';
 import type { ScrollController } from './ScrollController.ts';
 import type { ScrollNotification, ScrollNotificationHandler } from './ScrollNotification.ts';
@@ -36,6 +37,30 @@ function painted(pixels: number): number {
       ? globalThis.devicePixelRatio
       : 1;
   return Math.round(pixels * ratio) / ratio;
+}
+
+const translate = (pixels: number) => `translate3d(0, ${-painted(pixels)}px, 0)`;
+
+/** Flings and animations as compositor animations of the content's transform. */
+function compositorGlider(content: HTMLElement): ScrollGlider | null {
+  if (typeof content.animate !== 'function') return null;
+  return {
+    start(track) {
+      const animation = content.animate(
+        track.offsets.map((offset) => ({ transform: translate(offset) })),
+        { duration: track.frameMs * (track.offsets.length - 1), easing: 'linear', fill: 'forwards' },
+      );
+      return {
+        offsetNow() {
+          const time = animation.currentTime;
+          return typeof time === 'number' ? trackOffsetAt(track, time) : null;
+        },
+        stop() {
+          animation.cancel();
+        },
+      };
+    },
+  };
 }
 
 /**
@@ -84,8 +109,9 @@ export function ScrollView({
     const position = controller.createScrollPosition(physicsRef.current);
     positionRef.current = position;
     position.renderer = (pixels) => {
-      body.style.transform = `translate3d(0, ${-painted(pixels)}px, 0)`;
+      body.style.transform = translate(pixels);
     };
+    position.glider = compositorGlider(body);
     position.renderer(position.pixels);
     position.notificationSink = dispatch;
     let viewportHeight = view.clientHeight;

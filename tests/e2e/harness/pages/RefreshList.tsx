@@ -64,15 +64,18 @@ const serverLoader: PageLoader<Row> = async (page, pageSize) => {
   });
 };
 
+function localRows(from: number, count: number): Row[] {
+  return Array.from({ length: count }, (_, i) => ({
+    title: `第${from + i + 1}条 沪深两市午后震荡走高，券商板块集体拉升`,
+    note: `摘要：成交额维持高位，北向资金净买入，行业轮动明显（${from + i + 1}）`,
+  }));
+}
+
 function localLoader(total: number, delayMs: number): PageLoader<Row> {
   return async (page, pageSize) => {
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     const from = (page - 1) * pageSize;
-    const count = Math.max(0, Math.min(pageSize, total - from));
-    return Array.from({ length: count }, (_, i) => ({
-      title: `第${from + i + 1}条 沪深两市午后震荡走高，券商板块集体拉升`,
-      note: `摘要：成交额维持高位，北向资金净买入，行业轮动明显（${from + i + 1}）`,
-    }));
+    return localRows(from, Math.max(0, Math.min(pageSize, total - from)));
   };
 }
 
@@ -137,7 +140,13 @@ function ArticleRow({ row, index }: { row: Row; index: number }) {
 export default function RefreshList({ params }: { params: URLSearchParams }) {
   const local = params.get('source') === 'local';
   const pageSize = Number(params.get('size') ?? 20);
-  const [controller] = useState(() => new SliverPageListController<Row>());
+  const [controller] = useState(() => {
+    // `preload=n`: the list starts holding n local rows, as one rebuilt after paging would.
+    const preload = local ? Number(params.get('preload') ?? 0) : 0;
+    const made = new SliverPageListController<Row>({ initData: localRows(0, preload) });
+    if (preload > 0) made.page = Math.ceil(preload / pageSize) + 1;
+    return made;
+  });
   const [loader] = useState<PageLoader<Row>>(() => {
     const base = local
       ? localLoader(Number(params.get('total') ?? 1000), Number(params.get('delay') ?? 0))
