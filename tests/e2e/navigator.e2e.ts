@@ -136,16 +136,20 @@ test('a short, slow swipe lets the page settle back', async ({ page }) => {
     .toEqual(['gesture start', 'gesture stop']);
 });
 
-// Fails in the whole test bundle: the test browser takes a sideways swipe that
-// starts 120 px from the edge as its own back gesture and leaves the page.
-// Kept here, marked, until that is mended.
-test.fixme('a swipe that starts away from the edge does nothing', async ({ page }) => {
-  await page.getByRole('button', { name: '打开页面' }).click();
-  await page.waitForTimeout(450);
-  await swipe(page, { x: 120, y: 420 }, { x: 380, y: 420 });
-  await page.waitForTimeout(400);
-  await expect(detail(page)).toBeVisible();
-});
+// Also guards against the browser taking a sideways swipe as its own "history back".
+for (const [where, y] of [
+  ['on a list', 420],
+  ['on the title bar', 24],
+] as const) {
+  test(`a swipe that starts away from the edge does nothing (${where})`, async ({ page }) => {
+    await page.getByRole('button', { name: '打开页面' }).click();
+    await page.waitForTimeout(450);
+    await swipe(page, { x: 120, y }, { x: 380, y });
+    await page.waitForTimeout(400);
+    await expect(detail(page)).toBeVisible();
+    expect(page.url()).toContain('#navigator');
+  });
+}
 
 test('replacing a page: the stack holds the home and the new page, and back shows the home', async ({
   page,

@@ -37,9 +37,10 @@ window.navigatorHarness = {
 const screen = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
 const bar = { padding: '12px 16px', fontSize: 18, borderBottom: '1px solid #e0e0e0' } as const;
 
+// Like the app's own vertical scrollers: sideways movement is never the browser's.
 function Rows({ label, testId }: { label: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ flex: 1, overflowY: 'auto' }}>
+    <div data-testid={testId} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
       {Array.from({ length: 60 }, (_, i) => (
         <div key={i} style={{ padding: '14px 16px', borderBottom: '1px solid #eeeeee' }}>
           {label}第{i + 1}行
