@@ -1,21 +1,73 @@
 // The one test command: sets up what a fresh machine lacks, then runs the
 // type-check, lint, unit tests, build and browser tests, and closes with a
 // single "N passed, N failed" line summed from both runners' reports.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './chromium.mjs';
 
 const results = 'test-results';
 const unitReport = `${results}/unit.json`;
-const e2eReport = `${results}/e2e.json`;
+// Browser-test slots run at once, each with its own stand-in and bundle (see
+// playwright.config.ts). Most of a browser test is waiting on the app's own delays,
+// so a slot needs little CPU; two cores a slot keeps the timing tests honest.
+const slots = Math.max(
+  1,
+  Number(process.env.E2E_SLOTS) || Math.min(4, Math.floor(availableParallelism() / 2)),
+);
+const e2eReport = (slot) => `${results}/${slot === 0 ? 'e2e' : `e2e-${slot}`}.json`;
 
 function run(label, command, args, extraEnv = {}) {
   console.log(`\n=== ${label}: ${[command, ...args].join(' ')}`);
+  const started = Date.now();
   const outcome = spawnSync(command, args, {
     stdio: 'inherit',
     env: { ...process.env, ...extraEnv },
   });
+  console.log(`=== ${label} took ${Math.round((Date.now() - started) / 1000)} s`);
   return outcome.status === 0;
+}
+
+/**
+ * Runs a command with its output in a log file, and prints the log when it ends,
+ * so that commands run side by side still read one after another.
+ */
+function runLogged(label, command, args, extraEnv = {}) {
+  const log = `${results}/${label.replace(/[^a-z0-9]+/gi, '-')}.log`;
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const out = createWriteStream(log);
+    const child = spawn(command, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...extraEnv },
+    });
+    child.stdout.pipe(out);
+    child.stderr.pipe(out);
+    child.on('close', (code) => {
+      out.end(() => {
+        const seconds = Math.round((Date.now() - started) / 1000);
+        console.log(`\n=== ${label}: ${[command, ...args].join(' ')} (exit ${code}, ${seconds} s)`);
+        process.stdout.write(readFileSync(log, 'utf8'));
+        resolve(code === 0);
+      });
+    });
+  });
+}
+
+/** Runs the browser tests in every slot at once. */
+async function runBrowserSlots() {
+  const started = Date.now();
+  await Promise.all(
+    Array.from({ length: slots }, (_, slot) =>
+      runLogged(
+        `browser tests, slot ${slot + 1} of ${slots}`,
+        'npx',
+        ['playwright', 'test', ...(slots > 1 ? [`--shard=${slot + 1}/${slots}`] : [])],
+        { E2E_SLOT: String(slot) },
+      ),
+    ),
+  );
+  console.log(`=== browser tests took ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 function hasCjkFont() {
@@ -67,15 +119,17 @@ function step(label, ok) {
   }
 }
 
-step('type-check', run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
-if (existsSync('server/tsconfig.json')) {
-  step(
-    'type-check (server)',
-    run('type-check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']),
-  );
-}
-step('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
-step('format', run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']));
+// The static checks read the sources only: side by side.
+const checks = [
+  ['type-check', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ...(existsSync('server/tsconfig.json')
+    ? [['type-check (server)', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']]]
+    : []),
+  ['lint', ['eslint', '.', '--max-warnings', '0']],
+  ['format', ['prettier', '--check', '.', '--log-level', 'warn']],
+];
+const checked = await Promise.all(checks.map(([label, args]) => runLogged(label, 'npx', args)));
+checks.forEach(([label], i) => step(label, checked[i]));
 
 run('unit tests', 'npx', [
   'vitest',
@@ -98,19 +152,21 @@ if (unit) {
 step('build', run('build', 'npx', ['vite', 'build']));
 
 if (ensureBrowser()) {
-  run('browser tests', 'npx', ['playwright', 'test']);
-  const e2e = readJson(e2eReport);
-  if (e2e && e2e.stats) {
-    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-    failed += e2e.stats.unexpected ?? 0;
-    skipped += e2e.stats.skipped ?? 0;
-    if (Array.isArray(e2e.errors) && e2e.errors.length > 0) {
-      stepFailures.push('browser tests (top-level error)');
-      failed += e2e.errors.length;
+  await runBrowserSlots();
+  for (let slot = 0; slot < slots; slot++) {
+    const e2e = readJson(e2eReport(slot));
+    if (e2e && e2e.stats) {
+      passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+      failed += e2e.stats.unexpected ?? 0;
+      skipped += e2e.stats.skipped ?? 0;
+      if (Array.isArray(e2e.errors) && e2e.errors.length > 0) {
+        stepFailures.push(`browser tests, slot ${slot + 1} (top-level error)`);
+        failed += e2e.errors.length;
+      }
+    } else {
+      stepFailures.push(`browser tests, slot ${slot + 1} (no report)`);
+      failed += 1;
     }
-  } else {
-    stepFailures.push('browser tests (no report)');
-    failed += 1;
   }
 } else {
   stepFailures.push('browser tests (no Chromium or Chinese font)');
