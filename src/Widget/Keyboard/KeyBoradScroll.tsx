@@ -4,9 +4,9 @@ import { Clock, type ClockHandle } from '../../Toolkit/Clock.ts';
 import { MediaQuery } from '../../Toolkit/MediaQuery.ts';
 import { addPostFrameCallback } from '../../Toolkit/PostFrame.ts';
 import { FocusNode } from '../EditText/FocusNode.ts';
-import { easeInOut } from '../NavView/ScrollAnimator.ts';
+import { easeInOut } from '../../Toolkit/Scroll/Curves.ts';
 import type { KeyBoradScrollController } from './KeyBoradScrollController.ts';
-import { Tween } from './Tween.ts';
+import { Tween } from '../../Toolkit/Tween.ts';
 import styles from './KeyBoradScroll.module.css';
 
 export type KeyBoradScrollAlignment = 'bottomCenter' | 'center' | 'topCenter';

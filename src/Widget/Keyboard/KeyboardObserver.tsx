@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useKeyboardInset } from '../../Native/KeyboardInset.ts';
 import { PlatformFacts } from '../../Toolkit/PlatformFacts.ts';
 import { Keyboardabserver } from './Keyboardabserver.ts';
-import { linear, Tween } from './Tween.ts';
+import { linear } from '../../Toolkit/Scroll/Curves.ts';
+import { Tween } from '../../Toolkit/Tween.ts';
 
 export interface KeyboardObserverProps {
   /** The scroll view it wraps. */

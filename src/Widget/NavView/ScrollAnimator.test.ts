@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
-import { easeInOut, ScrollAnimator } from './ScrollAnimator.ts';
+import { easeInOut } from '../../Toolkit/Scroll/Curves.ts';
+import { ScrollAnimator } from './ScrollAnimator.ts';
 
 describe('easeInOut', () => {
   it.each([

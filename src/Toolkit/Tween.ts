@@ -1,7 +1,5 @@
-import { Clock, type ClockHandle } from '../../Toolkit/Clock.ts';
-import type { Curve } from '../NavView/ScrollAnimator.ts';
-
-export const linear: Curve = (t) => t;
+import { Clock, type ClockHandle } from './Clock.ts';
+import type { Curve } from './Scroll/Curves.ts';
 
 /**
  * One value moving from where it is to a target over a fixed time, ticking
@@ -51,6 +49,12 @@ export class Tween {
       this.set(target);
     }, ms);
     this.requestFrame(step);
+  }
+
+  /** Stops, and takes `value` as where the value is now without a tick (it moved by other means). */
+  reset(value: number): void {
+    this.stop();
+    this.current = value;
   }
 
   /** Leaves the value where it is now. */
