@@ -1,13 +1,10 @@
-import { Clock, type ClockHandle } from '../Clock.ts';
+import { attachPressInput, ClickSwallower, type PressKind, type PressSample } from '../PressInput.ts';
 import { MOUSE_SLOP, TOUCH_SLOP } from '../Scroll/ScrollPhysics.ts';
 import { VelocityTracker } from '../Scroll/VelocityTracker.ts';
 import type { PagerController } from './PagerController.ts';
 
 /** A release at least this fast (px/s) turns the page in its direction, however little it moved. */
 export const PAGE_FLING_VELOCITY = 300;
-
-/** How long a click may follow the release of a swipe it belongs to. */
-const CLICK_WINDOW_MS = 400;
 
 /**
  * Which pager a press swipes. The innermost pager sees a press's events first
@@ -39,17 +36,6 @@ interface Press {
   readonly tracker: VelocityTracker;
 }
 
-interface Sample {
-  readonly x: number;
-  readonly y: number;
-  readonly timeMs: number;
-}
-
-function findTouch(list: TouchList, id: number): Touch | null {
-  for (let i = 0; i < list.length; i++) if (list[i].identifier === id) return list[i];
-  return null;
-}
-
 /**
  * Turns sideways drags on `viewport` into page moves of `controller`. A press
  * that moves up or down first is left to the vertical lists inside (their
@@ -62,8 +48,8 @@ export function attachPagerGesture(
   enabled: () => boolean,
 ): () => void {
   let press: Press | null = null;
-  let swallowNextClick = false;
-  let clickWindow: ClockHandle | null = null;
+  // A swipe that ends on a banner or a row is not a tap on it.
+  const clicks = new ClickSwallower();
 
   const width = () => viewport.clientWidth;
 
@@ -71,24 +57,18 @@ export function attachPagerGesture(
     const active = press;
     if (!active) return;
     if (swipeOwners.get(active.key) === viewport) swipeOwners.delete(active.key);
-    if (active.swiping) {
-      swallowNextClick = true;
-      Clock.cancel(clickWindow);
-      clickWindow = Clock.setTimeout(() => {
-        swallowNextClick = false;
-      }, CLICK_WINDOW_MS);
-    }
+    if (active.swiping) clicks.arm();
     press = null;
   };
 
-  const start = (key: string, sample: Sample, slop: number, pointerId: number | null) => {
+  const start = (key: string, sample: PressSample, kind: PressKind, pointerId: number | null) => {
     if (press || !enabled() || controller.page === null || width() <= 0) return;
-    swallowNextClick = false;
+    clicks.disarm();
     const tracker = new VelocityTracker();
     tracker.addPosition(sample.timeMs, sample.x);
     press = {
       key,
-      slop,
+      slop: kind === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
       pointerId,
       startX: sample.x,
       startY: sample.y,
@@ -99,7 +79,7 @@ export function attachPagerGesture(
   };
 
   /** Returns whether the move was taken as a swipe. */
-  const move = (sample: Sample): boolean => {
+  const move = (sample: PressSample): boolean => {
     const active = press;
     if (!active) return false;
     const dx = sample.x - active.startX;
@@ -114,6 +94,7 @@ export function attachPagerGesture(
         swipeOwners.set(active.key, viewport);
         active.swiping = true;
         controller.stopAnimation();
+        if (active.pointerId !== null) viewport.setPointerCapture?.(active.pointerId);
       } else {
         if (Math.abs(dy) > active.slop) press = null;
         return false;
@@ -126,7 +107,7 @@ export function attachPagerGesture(
     return true;
   };
 
-  const end = (sample: Sample) => {
+  const end = (sample: PressSample) => {
     const active = press;
     if (!active) return;
     if (active.swiping) {
@@ -147,92 +128,14 @@ export function attachPagerGesture(
     finish();
   };
 
-  const touchSample = (touch: Touch, event: Event): Sample => ({
-    x: touch.clientX,
-    y: touch.clientY,
-    timeMs: event.timeStamp,
-  });
-  const activeTouch = (list: TouchList): Touch | null => {
-    if (!press?.key.startsWith('touch:')) return null;
-    return findTouch(list, Number(press.key.slice('touch:'.length)));
-  };
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.changedTouches[0];
-    if (touch && event.touches.length === 1) {
-      start(`touch:${touch.identifier}`, touchSample(touch, event), TOUCH_SLOP, null);
-    }
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const touch = activeTouch(event.changedTouches);
-    if (touch && move(touchSample(touch, event)) && event.cancelable) event.preventDefault();
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const touch = activeTouch(event.changedTouches);
-    if (touch) end(touchSample(touch, event));
-  };
-  const onTouchCancel = (event: TouchEvent) => {
-    if (activeTouch(event.changedTouches)) cancel();
-  };
-
-  const pointerSample = (event: PointerEvent): Sample => ({
-    x: event.clientX,
-    y: event.clientY,
-    timeMs: event.timeStamp,
-  });
-  const ownPointer = (event: PointerEvent) => press?.key === `pointer:${event.pointerId}`;
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'touch') return;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    start(
-      `pointer:${event.pointerId}`,
-      pointerSample(event),
-      event.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
-      event.pointerId,
-    );
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (!ownPointer(event)) return;
-    const wasSwiping = press?.swiping ?? false;
-    if (!move(pointerSample(event))) return;
-    if (!wasSwiping && press?.pointerId !== null && press?.pointerId !== undefined) {
-      viewport.setPointerCapture?.(press.pointerId);
-    }
-    if (event.cancelable) event.preventDefault();
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    if (ownPointer(event)) end(pointerSample(event));
-  };
-  const onPointerCancel = (event: PointerEvent) => {
-    if (ownPointer(event)) cancel();
-  };
-
-  // A swipe that ends on a banner or a row is not a tap on it.
-  const onClick = (event: MouseEvent) => {
-    if (!swallowNextClick) return;
-    swallowNextClick = false;
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  const onNativeDrag = (event: DragEvent) => event.preventDefault();
-
-  const listeners: Array<[string, EventListener, AddEventListenerOptions?]> = [
-    ['touchstart', onTouchStart as EventListener, { passive: true }],
-    ['touchmove', onTouchMove as EventListener, { passive: false }],
-    ['touchend', onTouchEnd as EventListener],
-    ['touchcancel', onTouchCancel as EventListener],
-    ['pointerdown', onPointerDown as EventListener],
-    ['pointermove', onPointerMove as EventListener, { passive: false }],
-    ['pointerup', onPointerUp as EventListener],
-    ['pointercancel', onPointerCancel as EventListener],
-    ['click', onClick as EventListener, { capture: true }],
-    ['dragstart', onNativeDrag as EventListener],
-  ];
-  for (const [type, listener, options] of listeners) viewport.addEventListener(type, listener, options);
+  const detach = attachPressInput(
+    viewport,
+    { start, move, end, cancel, activeKey: () => press?.key ?? null },
+    { singleTouch: true, extra: [['click', clicks.listener, { capture: true }]] },
+  );
   return () => {
     cancel();
-    Clock.cancel(clickWindow);
-    for (const [type, listener, options] of listeners) {
-      viewport.removeEventListener(type, listener, { capture: options?.capture ?? false });
-    }
+    clicks.dispose();
+    detach();
   };
 }

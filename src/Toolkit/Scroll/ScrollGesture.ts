@@ -1,4 +1,4 @@
-import { Clock, type ClockHandle } from '../Clock.ts';
+import { attachPressInput, ClickSwallower, type PressKind, type PressSample } from '../PressInput.ts';
 import { MOUSE_SLOP, TOUCH_SLOP } from './ScrollPhysics.ts';
 import type { ScrollDrag, ScrollHold, ScrollPosition } from './ScrollPosition.ts';
 import { VelocityTracker } from './VelocityTracker.ts';
@@ -9,15 +9,6 @@ import { VelocityTracker } from './VelocityTracker.ts';
  * vertical drag, the inner one claims it and the outer ones let go.
  */
 const pressOwners = new Map<string, HTMLElement>();
-
-/** How long a click may follow the release it belongs to. */
-const CLICK_WINDOW_MS = 400;
-
-interface Sample {
-  readonly x: number;
-  readonly y: number;
-  readonly timeMs: number;
-}
 
 interface Press {
   /** "touch:3" or "pointer:7": touches and pointers number themselves separately. */
@@ -35,11 +26,6 @@ interface Press {
   readonly tracker: VelocityTracker;
 }
 
-function findTouch(list: TouchList, id: number): Touch | null {
-  for (let i = 0; i < list.length; i++) if (list[i].identifier === id) return list[i];
-  return null;
-}
-
 /**
  * Turns input on `viewport` into drags, flings and wheel steps of the position
  * `current()` returns. Touches come as touch events, which keep coming even
@@ -50,21 +36,14 @@ function findTouch(list: TouchList, id: number): Touch | null {
  */
 export function attachScrollGesture(viewport: HTMLElement, current: () => ScrollPosition | null): () => void {
   let press: Press | null = null;
-  let swallowNextClick = false;
-  let clickWindow: ClockHandle | null = null;
+  const clicks = new ClickSwallower();
   let savedUserSelect: string | null = null;
 
   const finish = () => {
     const active = press;
     if (!active) return;
     if (pressOwners.get(active.key) === viewport) pressOwners.delete(active.key);
-    if (active.swallowClick) {
-      swallowNextClick = true;
-      Clock.cancel(clickWindow);
-      clickWindow = Clock.setTimeout(() => {
-        swallowNextClick = false;
-      }, CLICK_WINDOW_MS);
-    }
+    if (active.swallowClick) clicks.arm();
     if (savedUserSelect !== null) {
       viewport.style.userSelect = savedUserSelect;
       savedUserSelect = null;
@@ -79,11 +58,11 @@ export function attachScrollGesture(viewport: HTMLElement, current: () => Scroll
     finish();
   };
 
-  const start = (key: string, sample: Sample, kind: 'touch' | 'mouse' | 'pen', pointerId: number | null) => {
+  const start = (key: string, sample: PressSample, kind: PressKind, pointerId: number | null) => {
     if (press) return;
     const position = current();
     if (!position || !position.physics.allowsUserScrolling) return;
-    swallowNextClick = false;
+    clicks.disarm();
     const tracker = new VelocityTracker();
     tracker.addPosition(sample.timeMs, sample.y);
     const next: Press = {
@@ -106,7 +85,7 @@ export function attachScrollGesture(viewport: HTMLElement, current: () => Scroll
   };
 
   /** Returns whether the move was taken as a drag (the caller may then keep the browser out of it). */
-  const move = (sample: Sample, history: readonly Sample[]): boolean => {
+  const move = (sample: PressSample, history: readonly PressSample[]): boolean => {
     const active = press;
     if (!active) return false;
     const position = current();
@@ -161,7 +140,7 @@ export function attachScrollGesture(viewport: HTMLElement, current: () => Scroll
     return true;
   };
 
-  const end = (sample: Sample) => {
+  const end = (sample: PressSample) => {
     const active = press;
     if (!active) return;
     if (active.drag) {
@@ -182,76 +161,7 @@ export function attachScrollGesture(viewport: HTMLElement, current: () => Scroll
     finish();
   };
 
-  // ---- Touch ----
-
-  const touchSample = (touch: Touch, event: Event): Sample => ({
-    x: touch.clientX,
-    y: touch.clientY,
-    timeMs: event.timeStamp,
-  });
-  const activeTouch = (list: TouchList): Touch | null => {
-    if (!press?.key.startsWith('touch:')) return null;
-    return findTouch(list, Number(press.key.slice('touch:'.length)));
-  };
-
-  const onTouchStart = (event: TouchEvent) => {
-    if (press) return;
-    const touch = event.changedTouches[0];
-    if (!touch) return;
-    start(`touch:${touch.identifier}`, touchSample(touch, event), 'touch', null);
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const touch = activeTouch(event.changedTouches);
-    if (!touch) return;
-    if (move(touchSample(touch, event), []) && event.cancelable) event.preventDefault();
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const touch = activeTouch(event.changedTouches);
-    if (touch) end(touchSample(touch, event));
-  };
-  const onTouchCancel = (event: TouchEvent) => {
-    if (activeTouch(event.changedTouches)) cancel();
-  };
-
-  // ---- Mouse and pen ----
-
-  const pointerSample = (event: PointerEvent): Sample => ({
-    x: event.clientX,
-    y: event.clientY,
-    timeMs: event.timeStamp,
-  });
-  const ownPointer = (event: PointerEvent) => press?.key === `pointer:${event.pointerId}`;
-
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'touch') return;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    start(
-      `pointer:${event.pointerId}`,
-      pointerSample(event),
-      event.pointerType === 'mouse' ? 'mouse' : 'pen',
-      event.pointerId,
-    );
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (!ownPointer(event)) return;
-    const coalesced = typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : [];
-    if (move(pointerSample(event), coalesced.map(pointerSample)) && event.cancelable) event.preventDefault();
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    if (ownPointer(event)) end(pointerSample(event));
-  };
-  const onPointerCancel = (event: PointerEvent) => {
-    if (ownPointer(event)) cancel();
-  };
-
-  // ---- Clicks, wheel, native drags ----
-
-  const onClick = (event: MouseEvent) => {
-    if (!swallowNextClick) return;
-    swallowNextClick = false;
-    event.preventDefault();
-    event.stopPropagation();
-  };
+  // ---- Wheel, native scrolling ----
 
   const onWheel = (event: WheelEvent) => {
     if (event.ctrlKey) return;
@@ -264,9 +174,6 @@ export function attachScrollGesture(viewport: HTMLElement, current: () => Scroll
       event.stopPropagation();
     }
   };
-
-  // A picture or a link dragged natively would take the mouse from the list.
-  const onNativeDrag = (event: DragEvent) => event.preventDefault();
 
   // The browser scrolls even a clipped box to bring a focused control or a found word into view;
   // that offset becomes the list's own, so the two never add up.
@@ -283,26 +190,20 @@ export function attachScrollGesture(viewport: HTMLElement, current: () => Scroll
     position.jumpTo(target);
   };
 
-  const listeners: Array<[string, EventListener, AddEventListenerOptions?]> = [
-    ['touchstart', onTouchStart as EventListener, { passive: true }],
-    ['touchmove', onTouchMove as EventListener, { passive: false }],
-    ['touchend', onTouchEnd as EventListener],
-    ['touchcancel', onTouchCancel as EventListener],
-    ['pointerdown', onPointerDown as EventListener],
-    ['pointermove', onPointerMove as EventListener, { passive: false }],
-    ['pointerup', onPointerUp as EventListener],
-    ['pointercancel', onPointerCancel as EventListener],
-    ['click', onClick as EventListener, { capture: true }],
-    ['wheel', onWheel as EventListener, { passive: false }],
-    ['dragstart', onNativeDrag as EventListener],
-    ['scroll', onNativeScroll],
-  ];
-  for (const [type, listener, options] of listeners) viewport.addEventListener(type, listener, options);
+  const detach = attachPressInput(
+    viewport,
+    { start, move, end, cancel, activeKey: () => press?.key ?? null },
+    {
+      extra: [
+        ['click', clicks.listener, { capture: true }],
+        ['wheel', onWheel as EventListener, { passive: false }],
+        ['scroll', onNativeScroll],
+      ],
+    },
+  );
   return () => {
     abandon();
-    Clock.cancel(clickWindow);
-    for (const [type, listener, options] of listeners) {
-      viewport.removeEventListener(type, listener, { capture: options?.capture ?? false });
-    }
+    clicks.dispose();
+    detach();
   };
 }
