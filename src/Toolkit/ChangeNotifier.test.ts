@@ -36,4 +36,13 @@ describe('ChangeNotifier', () => {
     expect(listener).not.toHaveBeenCalled();
     expect(notifier.hasListeners).toBe(false);
   });
+
+  it('a listener that disposes the notifier stops the notification under way', () => {
+    const notifier = new ChangeNotifier();
+    const after = vi.fn();
+    notifier.addListener(() => notifier.dispose());
+    notifier.addListener(after);
+    notifier.notifyListeners();
+    expect(after).not.toHaveBeenCalled();
+  });
 });

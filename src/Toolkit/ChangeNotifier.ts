@@ -1,3 +1,5 @@
+import { ListenerList } from './ListenerList.ts';
+
 /** Something that tells listeners it changed. */
 export interface Listenable {
   addListener(listener: () => void): void;
@@ -10,7 +12,7 @@ export interface Listenable {
  * change; one removed meanwhile is not called.
  */
 export class ChangeNotifier implements Listenable {
-  private listeners: Array<() => void> = [];
+  private readonly listeners = new ListenerList<() => void>();
   private disposed = false;
 
   get hasListeners(): boolean {
@@ -19,25 +21,21 @@ export class ChangeNotifier implements Listenable {
 
   addListener(listener: () => void): void {
     if (this.disposed) return;
-    this.listeners.push(listener);
+    this.listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
+    this.listeners.remove(listener);
   }
 
   notifyListeners(): void {
     if (this.disposed) return;
-    const current = this.listeners;
-    for (const listener of [...current]) {
-      if (this.listeners.includes(listener)) listener();
-    }
+    this.listeners.forEach((listener) => listener());
   }
 
   /** Drops every listener; later notifications and additions do nothing. */
   dispose(): void {
     this.disposed = true;
-    this.listeners = [];
+    this.listeners.clear();
   }
 }

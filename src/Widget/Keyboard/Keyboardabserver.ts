@@ -1,5 +1,5 @@
 import { KeyboardabserverChannel } from '../../Native/KeyboardabserverPlugin.ts';
-import { ListenerList } from '../State/BaseChangeNotifier.ts';
+import { ListenerList } from '../../Toolkit/ListenerList.ts';
 
 export type KeyboardHeightListener = (height: number) => void;
 

@@ -1,4 +1,4 @@
-import { ListenerList } from './BaseChangeNotifier.ts';
+import { ListenerList } from '../../Toolkit/ListenerList.ts';
 
 /** A listener of a controller's event codes. */
 export type CodeListener = (code: number) => void;

@@ -1,10 +1,8 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { Listenable } from '../../Toolkit/ChangeNotifier.ts';
 
 /** Anything with a list of argument-free listeners: the kit's notifiers and the toolkit's. */
-export interface ListenableLike {
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
+export type ListenableLike = Listenable;
 
 /**
  * Builds the calling view again after every notification of `listenable`,
