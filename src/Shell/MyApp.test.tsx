@@ -25,6 +25,8 @@ describe('start-up from the splash to the main app', () => {
       stored: { '1.0.0': 'true' },
       answers: [failReply('服务器维护中'), okReply(settingsJson({ androidVersion: '1.1.0' }))],
     });
+    // The main app's code loads beside the splash; on a phone it is in long before the hand-over.
+    await import('./MainApp.tsx');
     act(() => runApp(<MyApp />));
     await advance(0);
     expect(document.title).toBe('沃岑');

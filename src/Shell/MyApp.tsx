@@ -1,11 +1,14 @@
-import { MainApp } from './MainApp.tsx';
 import { LogoPage } from './LogoPage.tsx';
 import { runApp } from './runApp.tsx';
 import { APP_TITLE, StandardApp } from './StandardApp.tsx';
 
+// The main app's code is not needed for the splash: it loads while the splash
+// waits for the settings and its hand-over, instead of before the splash.
+const mainApp = import('./MainApp.tsx');
+
 /** The main app replaces the splash app and everything under it; nothing is pushed, so nothing leads back. */
 function handOverToMainApp(): void {
-  runApp(<MainApp />);
+  void mainApp.then(({ MainApp }) => runApp(<MainApp />));
 }
 
 /** The first application: only the splash page, and no route observers. */
