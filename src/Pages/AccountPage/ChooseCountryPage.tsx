@@ -8,6 +8,7 @@ import { AppBarTextIcon } from '../../Widget/AppBar/AppBarTextIcon.tsx';
 import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
 import type { CountryCodeModel } from './Models/CountryCodeModel.ts';
 import styles from './ChooseCountryPage.module.css';
+import frame from './PageFrame.module.css';
 
 export interface ChooseCountryPageProps {
   countries: readonly CountryCodeModel[];
@@ -87,9 +88,9 @@ export function ChooseCountryPage({ countries, selected }: ChooseCountryPageProp
   }
 
   return (
-    <div className={styles.page} style={{ backgroundColor: ThemeColor.css('background') }}>
+    <div className={frame.page} style={{ backgroundColor: ThemeColor.css('background') }}>
       <AppBarTextIcon title="选择区号" />
-      <div ref={scrollRef} className={styles.scroll} onScroll={measure}>
+      <div ref={scrollRef} className={frame.scroll} onScroll={measure}>
         <ul className={styles.rows} style={{ height: countries.length * ROW_HEIGHT }} aria-label="区号列表">
           {rows}
         </ul>

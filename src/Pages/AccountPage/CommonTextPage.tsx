@@ -5,6 +5,7 @@ import { HtmlView } from '../../Widget/Html/HtmlView.tsx';
 import { CustomVisibility } from '../../Widget/Visible/CustomVisibility.tsx';
 import { agreementMarkup, agreementTagStyles } from './AgreementMarkup.ts';
 import styles from './CommonTextPage.module.css';
+import frame from './PageFrame.module.css';
 
 export interface CommonTextPageProps {
   title: string;
@@ -19,13 +20,13 @@ export interface CommonTextPageProps {
 export function CommonTextPage({ title, htmlText }: CommonTextPageProps) {
   useDarkMode();
   return (
-    <div className={styles.page} style={{ backgroundColor: ThemeColor.css('background') }}>
+    <div className={frame.page} style={{ backgroundColor: ThemeColor.css('background') }}>
       <AppBarTextIcon title={title} />
-      <div className={styles.body}>
+      <div className={`${frame.body} ${styles.body}`}>
         <CustomVisibility
           delay={350}
           builder={() => (
-            <div className={styles.scroll} data-agreement-text="">
+            <div className={frame.scroll} data-agreement-text="">
               <HtmlView
                 html={agreementMarkup(htmlText)}
                 tagStyles={agreementTagStyles(ThemeColor.isDarkMode)}

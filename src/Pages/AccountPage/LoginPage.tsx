@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent } from 'react';
+import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { assetUrl } from '../../Image/AppAssets.ts';
 import { argbToCss } from '../../Theme/Argb.ts';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
@@ -15,6 +15,7 @@ import { LoginField, LoginRow, LockIcon, PasswordRow, sendLabelText } from './Lo
 import { LoginPageState } from './LoginPageState.ts';
 import { LoginType } from './LoginType.ts';
 import styles from './LoginPage.module.css';
+import frame from './PageFrame.module.css';
 
 export interface LoginPageProps {
   /** The mode the page opens in; every caller asks for `LoginType.Message`. */
@@ -47,10 +48,10 @@ export function LoginPage({ loginType }: LoginPageProps) {
   const { padding } = useMediaQuery();
 
   return (
-    <div className={styles.page} style={{ backgroundColor: ThemeColor.css('background') }}>
+    <div className={frame.page} style={{ backgroundColor: ThemeColor.css('background') }}>
       <AppBarTextIcon title="" />
-      <div className={styles.body} onClick={clearFocus}>
-        <div className={styles.list}>
+      <div className={frame.body} onClick={clearFocus}>
+        <div className={frame.scroll}>
           <h2 className={styles.title} style={{ color: ThemeColor.css('title') }}>
             欢迎登录沃岑
           </h2>
@@ -59,37 +60,15 @@ export function LoginPage({ loginType }: LoginPageProps) {
           <LoginButton state={state} />
           {state.loginType === LoginType.Password && (
             <div className={styles.forgotLine}>
-              <button
-                type="button"
-                className={styles.link}
-                style={{ color: argbToCss(ThemeColor.accent) }}
-                onClick={() => state._gotoFindPassWord()}
-              >
-                忘记密码?
-              </button>
+              <TextLink onClick={() => state._gotoFindPassWord()}>忘记密码?</TextLink>
             </div>
           )}
           <p className={styles.notice} style={{ color: ThemeColor.css('secondary') }}>
             点击按钮表示您认同并遵守沃岑的
           </p>
           <p className={styles.agreement} style={{ color: ThemeColor.css('secondary') }}>
-            <button
-              type="button"
-              className={styles.link}
-              style={{ color: argbToCss(ThemeColor.accent) }}
-              onClick={() => state._gotoAgreement()}
-            >
-              《用户协议》
-            </button>
-            和
-            <button
-              type="button"
-              className={styles.link}
-              style={{ color: argbToCss(ThemeColor.accent) }}
-              onClick={() => state._gotoPrivate()}
-            >
-              《隐私政策》
-            </button>
+            <TextLink onClick={() => state._gotoAgreement()}>《用户协议》</TextLink>和
+            <TextLink onClick={() => state._gotoPrivate()}>《隐私政策》</TextLink>
           </p>
         </div>
         <StateContainer
@@ -126,6 +105,20 @@ export function LoginPage({ loginType }: LoginPageProps) {
         </div>
       </div>
     </div>
+  );
+}
+
+/** A link-like button in the accent colour. */
+function TextLink({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={styles.link}
+      style={{ color: argbToCss(ThemeColor.accent) }}
+      onClick={onClick}
+    >
+      {children}
+    </button>
   );
 }
 
