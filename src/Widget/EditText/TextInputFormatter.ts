@@ -1,4 +1,4 @@
-import { collapsedSelection, type TextEditingValue } from './TextEditingValue.ts';
+import { characterCount, NO_RANGE, type TextEditingValue } from './TextEditingValue.ts';
 
 /** Turns the value after a reader's edit into the value the field takes; `oldValue` is the value before it. */
 export interface TextInputFormatter {
@@ -39,7 +39,7 @@ function keepRanges(value: TextEditingValue, kept: [number, number][]): TextEdit
       extentOffset: move(value.selection.extentOffset),
       affinity: value.selection.affinity,
     },
-    composing: { start: -1, end: -1 },
+    composing: NO_RANGE,
   };
 }
 
@@ -98,21 +98,18 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const max = this.maxLength;
-    if (max < 0 || [...newValue.text].length <= max) return newValue;
-    if ([...oldValue.text].length >= max) return oldValue;
+    if (max < 0 || characterCount(newValue.text) <= max) return newValue;
+    if (characterCount(oldValue.text) >= max) return oldValue;
     const units = unitsOfCharacters(newValue.text, max);
     const clamp = (offset: number) => Math.min(offset, units);
     return {
       text: newValue.text.slice(0, units),
-      selection:
-        newValue.selection.baseOffset === newValue.selection.extentOffset
-          ? collapsedSelection(clamp(newValue.selection.baseOffset), newValue.selection.affinity)
-          : {
-              baseOffset: clamp(newValue.selection.baseOffset),
-              extentOffset: clamp(newValue.selection.extentOffset),
-              affinity: newValue.selection.affinity,
-            },
-      composing: { start: -1, end: -1 },
+      selection: {
+        baseOffset: clamp(newValue.selection.baseOffset),
+        extentOffset: clamp(newValue.selection.extentOffset),
+        affinity: newValue.selection.affinity,
+      },
+      composing: NO_RANGE,
     };
   }
 }
