@@ -1,3 +1,5 @@
+import { CacheStorageImageFileStore, MemoryImageFileStore, type FileKeyRule } from './ImageFileStore.ts';
+
 /**
  * The app's own folder on the web: files that the web side of the image
  * channel writes (compressed pictures, saved posters, album copies), kept in
@@ -14,7 +16,7 @@ export const APP_FILES_ROOT = '/app-files';
 const MAX_NAME = 255;
 
 /** A name that stays inside its folder: no separator, no "..", no control character. */
-export function isPlainFileName(name: string): boolean {
+function isPlainFileName(name: string): boolean {
   if (name.length === 0 || name.length > MAX_NAME) return false;
   if (name.includes('/') || name.includes('\\') || name.includes('..')) return false;
   for (let i = 0; i < name.length; i++) {
@@ -46,41 +48,7 @@ function checkAppFilePath(path: string): string {
   return path;
 }
 
-// Cache Storage wants request addresses; these never go to the network.
-const CACHE_ORIGIN = 'https://app-files.invalid';
-
-class CacheStorageAppFiles implements AppFileStore {
-  private cache: Promise<Cache> | null = null;
-
-  constructor(private readonly storage: CacheStorage) {}
-
-  private open(): Promise<Cache> {
-    this.cache ??= this.storage.open('app-files');
-    return this.cache;
-  }
-
-  async read(path: string): Promise<Blob | null> {
-    const response = await (await this.open()).match(CACHE_ORIGIN + checkAppFilePath(path));
-    return response ? response.blob() : null;
-  }
-
-  async write(path: string, file: Blob): Promise<void> {
-    const headers = { 'Content-Type': file.type || 'application/octet-stream' };
-    await (await this.open()).put(CACHE_ORIGIN + checkAppFilePath(path), new Response(file, { headers }));
-  }
-}
-
-export class MemoryAppFiles implements AppFileStore {
-  readonly files = new Map<string, Blob>();
-
-  async read(path: string): Promise<Blob | null> {
-    return this.files.get(checkAppFilePath(path)) ?? null;
-  }
-
-  async write(path: string, file: Blob): Promise<void> {
-    this.files.set(checkAppFilePath(path), file);
-  }
-}
+const APP_FILE_PATHS: FileKeyRule = { check: checkAppFilePath, origin: 'https://app-files.invalid' };
 
 let store: AppFileStore | null = null;
 
@@ -89,14 +57,9 @@ export const AppFiles = {
   get store(): AppFileStore {
     store ??=
       typeof globalThis.caches !== 'undefined'
-        ? new CacheStorageAppFiles(globalThis.caches)
-        : new MemoryAppFiles();
+        ? new CacheStorageImageFileStore('app-files', globalThis.caches, APP_FILE_PATHS)
+        : new MemoryImageFileStore(APP_FILE_PATHS);
     return store;
-  },
-
-  /** Replaces the store (tests). */
-  useStore(next: AppFileStore): void {
-    store = next;
   },
 
   read(path: string): Promise<Blob | null> {

@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { ListenerList } from '../Toolkit/ListenerList.ts';
 import { KitSettings } from './KitSettings.ts';
 import { Wechat, type WechatAuthEvent } from './WechatPlugin.ts';
 
@@ -35,7 +36,7 @@ function newState(): string {
  */
 export class ChatServiceKit {
   private readonly pendingStates = new Set<string>();
-  private readonly listeners = new Set<ChatAuthListener>();
+  private readonly listeners = new ListenerList<ChatAuthListener>();
   private subscription: Promise<PluginListenerHandle | null> | null = null;
 
   /** Registers the app with the chat service; callers do it before every share or login. */
@@ -65,7 +66,7 @@ export class ChatServiceKit {
       () => null,
     );
     return () => {
-      this.listeners.delete(listener);
+      this.listeners.remove(listener);
     };
   }
 
@@ -91,6 +92,6 @@ export class ChatServiceKit {
     const state = event.state ?? '';
     if (!this.pendingStates.delete(state)) return;
     const response: ChatAuthResponse = { errCode: event.errCode, code: event.code ?? null };
-    for (const listener of [...this.listeners]) listener(response);
+    this.listeners.forEach((listener) => listener(response));
   }
 }

@@ -82,10 +82,6 @@ export class ImageCompressWeb extends WebPlugin implements ImageCompressPlugin {
     ImageCompressWeb.album = answer;
   }
 
-  static get albumAnswer(): AlbumAnswer {
-    return ImageCompressWeb.album;
-  }
-
   async compressImage(options: CompressImageOptions): Promise<PathAnswer> {
     await NativeCallLog.answer(PLUGIN, 'compressImage', { ...options }, null);
     const source = await readLocalFile(options.path);

@@ -19,8 +19,16 @@ export function checkFileKey(key: string): string {
   return key;
 }
 
-// Cache Storage wants request addresses; these never go to the network.
-const CACHE_ORIGIN = 'https://image-cache.invalid/';
+/** Which keys a store takes, and the address prefix its keys get in Cache Storage. */
+export interface FileKeyRule {
+  /** Gives the key back, or throws for one the store must not take. */
+  check(key: string): string;
+  /** Cache Storage wants request addresses; these never go to the network. */
+  origin: string;
+}
+
+/** The picture cache's keys. */
+export const CACHE_FILE_KEYS: FileKeyRule = { check: checkFileKey, origin: 'https://image-cache.invalid/' };
 
 /** The browser side. */
 export class CacheStorageImageFileStore implements ImageFileStore {
@@ -29,6 +37,7 @@ export class CacheStorageImageFileStore implements ImageFileStore {
   constructor(
     private readonly name: string,
     private readonly storage: CacheStorage = globalThis.caches,
+    private readonly rule: FileKeyRule = CACHE_FILE_KEYS,
   ) {}
 
   private open(): Promise<Cache> {
@@ -37,7 +46,7 @@ export class CacheStorageImageFileStore implements ImageFileStore {
   }
 
   private address(key: string): string {
-    return CACHE_ORIGIN + checkFileKey(key);
+    return this.rule.origin + this.rule.check(key);
   }
 
   async read(key: string): Promise<Blob | null> {
@@ -58,8 +67,8 @@ export class CacheStorageImageFileStore implements ImageFileStore {
     const requests = await (await this.open()).keys();
     return requests
       .map((request) => request.url)
-      .filter((url) => url.startsWith(CACHE_ORIGIN))
-      .map((url) => url.slice(CACHE_ORIGIN.length));
+      .filter((url) => url.startsWith(this.rule.origin))
+      .map((url) => url.slice(this.rule.origin.length));
   }
 }
 
@@ -67,16 +76,18 @@ export class CacheStorageImageFileStore implements ImageFileStore {
 export class MemoryImageFileStore implements ImageFileStore {
   readonly files = new Map<string, Blob>();
 
+  constructor(private readonly rule: FileKeyRule = CACHE_FILE_KEYS) {}
+
   async read(key: string): Promise<Blob | null> {
-    return this.files.get(checkFileKey(key)) ?? null;
+    return this.files.get(this.rule.check(key)) ?? null;
   }
 
   async write(key: string, file: Blob): Promise<void> {
-    this.files.set(checkFileKey(key), file);
+    this.files.set(this.rule.check(key), file);
   }
 
   async remove(key: string): Promise<void> {
-    this.files.delete(checkFileKey(key));
+    this.files.delete(this.rule.check(key));
   }
 
   async keys(): Promise<string[]> {

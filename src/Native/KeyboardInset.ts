@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
+import { ListenerList } from '../Toolkit/ListenerList.ts';
 
 type Listener = () => void;
 
@@ -14,7 +15,7 @@ type Listener = () => void;
 export class KeyboardInset {
   private static platformHeight = 0;
   private static simulated: number | null = null;
-  private static readonly listeners = new Set<Listener>();
+  private static readonly listeners = new ListenerList<Listener>();
   private static started = false;
 
   private constructor() {}
@@ -27,7 +28,7 @@ export class KeyboardInset {
     KeyboardInset.listeners.add(listener);
     KeyboardInset.start();
     return () => {
-      KeyboardInset.listeners.delete(listener);
+      KeyboardInset.listeners.remove(listener);
     };
   }
 
@@ -47,7 +48,7 @@ export class KeyboardInset {
   }
 
   private static tell(): void {
-    for (const listener of [...KeyboardInset.listeners]) listener();
+    KeyboardInset.listeners.forEach((listener) => listener());
   }
 
   private static start(): void {
