@@ -15,7 +15,6 @@ import {
 import { articlePage, callServer, headTitle, openArticle, scrollTo, toast } from './pages/ArticlePage.ts';
 import { pressBack, saveScreen } from './pages/HarnessPage.ts';
 import { StandIn } from './pages/StandIn.ts';
-import { StandInControl } from './pages/LoginPageObject.ts';
 
 // Article 1 of the seed carries a body picture; article 2 takes the comments,
 // likes and favourites, so the article page's own test keeps its comment list.
@@ -24,11 +23,9 @@ const ACTION_ARTICLE = '2';
 const POST_COMMENT = '/app/comment/doPostComment';
 
 let standIn: StandIn;
-let control: StandInControl;
 
 test.beforeEach(async ({ request }) => {
   standIn = new StandIn(request);
-  control = new StandInControl(request);
   await standIn.clear();
 });
 
@@ -85,7 +82,7 @@ test('a logged-in reader sends a comment and then a reply; the list reloads with
   await send.click();
   await expect(commentInput(page)).toHaveCount(0);
   await expect(toast(page)).toHaveText('评论成功!');
-  const posted = await control.requests(POST_COMMENT);
+  const posted = await standIn.requests(POST_COMMENT);
   expect(posted).toHaveLength(1);
   expect(posted[0].query).toMatchObject({
     articleId: ACTION_ARTICLE,
@@ -115,7 +112,7 @@ test('a logged-in reader sends a comment and then a reply; the list reloads with
   await page.keyboard.insertText('补充一句');
   await commentInput(page).getByRole('button', { name: '发送' }).click();
   await expect(toast(page)).toHaveText('评论成功!');
-  const replies = await control.requests(POST_COMMENT);
+  const replies = await standIn.requests(POST_COMMENT);
   expect(replies).toHaveLength(2);
   expect(replies[1].query).toMatchObject({ pid: commentId, content: `${prefix}补充一句` });
   await expect(articlePage(page).getByText(`${prefix}补充一句`)).toBeVisible();
@@ -137,7 +134,7 @@ test('like and favourite flip their icons; a refused like toasts the server’s 
   await expect(actionButton(page, '收藏')).toHaveAttribute('aria-pressed', 'true');
   expect(await glyphOf(page, '收藏')).toBe('e656');
   expect(
-    await control.requests('/app/article/doFavorite').then((r) => r.map((x) => x.query.articleId)),
+    await standIn.requests('/app/article/doFavorite').then((r) => r.map((x) => x.query.articleId)),
   ).toEqual([ACTION_ARTICLE]);
   await saveScreen(page, 'article-liked');
 

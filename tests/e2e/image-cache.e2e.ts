@@ -1,22 +1,15 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { E2E_SERVER_PORT } from '../../src/Config/BuildDefaults.ts';
+import { StandIn } from './pages/StandIn.ts';
 
-// The build takes the stand-in's address from the same variable when it is set.
-const SERVER = process.env.VITE_SERVER_CHEAT || `http://127.0.0.1:${E2E_SERVER_PORT}`;
 const HARNESS = '/tests/e2e/harness/index.html';
 const PAGE = `${HARNESS}#imagecachethumbnails`;
 const THUMBS = 8;
 /** The banner, three avatars and the thumbnails the page shows. */
 const CACHED_PICTURES = 1 + 3 + THUMBS;
 
-interface Recorded {
-  method: string;
-  path: string;
-}
-
 async function pictureRequests(request: APIRequestContext): Promise<string[]> {
-  const reply = (await (await request.get(`${SERVER}/__test/requests`)).json()) as { data: Recorded[] };
-  return reply.data.filter((r) => r.method === 'GET' && r.path.startsWith('/upload/pic/')).map((r) => r.path);
+  const seen = await new StandIn(request).requests();
+  return seen.filter((r) => r.method === 'GET' && r.path.startsWith('/upload/pic/')).map((r) => r.path);
 }
 
 /** The app's own Content-Security-Policy, as the built index.html carries it. */
@@ -70,11 +63,11 @@ async function indexCount(page: Page): Promise<string> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${SERVER}/__test/clear`);
+  await new StandIn(request).clear();
 });
 
 test.afterEach(async ({ request }) => {
-  await request.post(`${SERVER}/__test/clear`);
+  await new StandIn(request).clear();
 });
 
 test('a second visit takes every picture from the cache, and SQLite lists them', async ({
@@ -109,7 +102,7 @@ test('a second visit takes every picture from the cache, and SQLite lists them',
   await expect(rows.filter({ hasText: 'missing' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/image-cache-first-visit.png', fullPage: true });
 
-  await request.post(`${SERVER}/__test/clear`);
+  await new StandIn(request).clear();
   await page.reload();
   await expectAllShown(page);
   const secondVisit = await pictureRequests(request);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness, saveScreen } from './pages/HarnessPage.ts';
-import { LoginPageObject, StandInControl } from './pages/LoginPageObject.ts';
+import { LoginPageObject } from './pages/LoginPageObject.ts';
+import { StandIn } from './pages/StandIn.ts';
 
 // The road of a login, walked from a page with a guarded action against the
 // stand-in server: SMS code, password, registration of a new number, WeChat.
@@ -9,11 +10,11 @@ const READER = { phone: '13800000001', password: 'abc123', nickname: '沃岑读�
 const HUNTER = { phone: '13800000002', password: 'pass888', nickname: '价值猎手' };
 const NEWBIE = { phone: '13800000003', password: 'test1234', nickname: '新手小白' };
 
-let stand: StandInControl;
+let stand: StandIn;
 let consoleLines: string[];
 
 test.beforeEach(async ({ page, request }) => {
-  stand = new StandInControl(request);
+  stand = new StandIn(request);
   await stand.reset();
   consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
 import { AppStart } from './AppStart.ts';
-import { SERVER } from './StandIn.ts';
+import { StandIn, type RecordedRequest } from './StandIn.ts';
 
 export const CATES_PATH = '/app/article/articleCategory';
 export const FIND_PATH = '/app/article/findCategory';
@@ -134,16 +134,9 @@ export async function articlesOf(response: Response): Promise<ArticleJson[]> {
   return (await dataOf<{ list: ArticleJson[] }>(response)).list;
 }
 
-interface SeenRequest {
-  method: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
-
 /** The requests the app (not the test itself) sent to `path`: the app's come from its page, with an Origin. */
-export async function appRequests(request: APIRequestContext, path: string): Promise<SeenRequest[]> {
-  const reply = await request.get(`${SERVER}/__test/requests?path=${encodeURIComponent(path)}`);
-  const seen = ((await reply.json()) as { data: SeenRequest[] }).data;
+export async function appRequests(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
+  const seen = await new StandIn(request).requests(path);
   return seen.filter((r) => r.method === 'POST' && r.headers.origin !== undefined);
 }
 

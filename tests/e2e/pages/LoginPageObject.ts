@@ -1,40 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { E2E_SERVER_PORT } from '../../../src/Config/BuildDefaults.ts';
-
-const STAND_IN = process.env.VITE_SERVER_CHEAT || `http://127.0.0.1:${E2E_SERVER_PORT}`;
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
-
-/** The stand-in site server's control interface. */
-export class StandInControl {
-  constructor(private readonly request: APIRequestContext) {}
-
-  async reset(): Promise<void> {
-    expect((await this.request.post(`${STAND_IN}/__test/reset`)).ok()).toBe(true);
-  }
-
-  /** The app's requests to `path`, oldest first; the browser's CORS preflights left out. */
-  async requests(path: string): Promise<RecordedRequest[]> {
-    const reply = await this.request.get(`${STAND_IN}/__test/requests?path=${encodeURIComponent(path)}`);
-    return ((await reply.json()) as { data: RecordedRequest[] }).data.filter((r) => r.method !== 'OPTIONS');
-  }
-
-  /** The code the stand-in "sent" to a phone by SMS. */
-  async smsCode(phone: string): Promise<string> {
-    const reply = await this.request.get(`${STAND_IN}/__test/sms?phone=${phone}`);
-    expect(reply.ok()).toBe(true);
-    return ((await reply.json()) as { data: { code: string } }).data.code;
-  }
-
-  async fault(fault: { path: string; state?: string; message?: string; delayMs?: number; times?: number }) {
-    expect((await this.request.post(`${STAND_IN}/__test/fault`, { data: fault })).ok()).toBe(true);
-  }
-}
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The login page as a reader sees it. */
 export class LoginPageObject {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { Finger } from './RefreshListPage.ts';
-import { SERVER } from './StandIn.ts';
+import { StandIn } from './StandIn.ts';
 
 export const LIST_PATH = '/app/article/paginate';
 
@@ -109,9 +109,7 @@ export class NestedPage {
 
 /** The page numbers the stand-in was asked for, per category, in order. */
 export async function pagesAsked(request: APIRequestContext): Promise<Array<[string, string, string]>> {
-  const reply = await request.get(`${SERVER}/__test/requests?path=${encodeURIComponent(LIST_PATH)}`);
-  const seen = ((await reply.json()) as { data: Array<{ method: string; query: Record<string, string> }> })
-    .data;
+  const seen = await new StandIn(request).requests(LIST_PATH);
   return seen
     .filter((r) => r.method === 'POST')
     .map((r) => [r.query.categoryId, r.query.pageNumber, r.query.pageSize] as [string, string, string]);

@@ -1,20 +1,16 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 import { E2E_SERVER_PORT } from '../../../src/Config/BuildDefaults.ts';
 import type { Fault } from '../../../server/control/faults.ts';
+import type { RecordedRequest } from '../../../server/control/recorder.ts';
 
 // The build takes the stand-in's address from the same variable when it is set.
 export const SERVER = process.env.VITE_SERVER_CHEAT || `http://127.0.0.1:${E2E_SERVER_PORT}`;
 
-// The stand-in's own description of a fault, so the two can never drift apart.
+// The stand-in's own descriptions of a fault and of a recorded request, so the two can never drift apart.
 export type { Fault } from '../../../server/control/faults.ts';
+export type { RecordedRequest } from '../../../server/control/recorder.ts';
 
-export interface RecordedRequest {
-  time: number;
-  method: string;
-  path: string;
-}
-
-/** The stand-in's control interface: faults on a path, and the requests it saw. */
+/** The stand-in's control interface: faults on a path, the requests it saw, its data and its SMS codes. */
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -32,9 +28,22 @@ export class StandIn {
     await this.request.post(`${SERVER}/__test/clear`);
   }
 
-  async requests(path: string): Promise<RecordedRequest[]> {
-    const reply = await this.request.get(`${SERVER}/__test/requests?path=${encodeURIComponent(path)}`);
-    const body = (await reply.json()) as { data: RecordedRequest[] };
-    return body.data.filter((r) => r.path === path && r.method !== 'OPTIONS');
+  /** Puts the data back to its seeded state. */
+  async reset(): Promise<void> {
+    expect((await this.request.post(`${SERVER}/__test/reset`)).ok()).toBe(true);
+  }
+
+  /** The requests to `path` (to any path when absent), oldest first; the browser's CORS preflights left out. */
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    const reply = await this.request.get(`${SERVER}/__test/requests${query}`);
+    return ((await reply.json()) as { data: RecordedRequest[] }).data.filter((r) => r.method !== 'OPTIONS');
+  }
+
+  /** The code the stand-in "sent" to a phone by SMS. */
+  async smsCode(phone: string): Promise<string> {
+    const reply = await this.request.get(`${SERVER}/__test/sms?phone=${phone}`);
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { data: { code: string } }).data.code;
   }
 }
