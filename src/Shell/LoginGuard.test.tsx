@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LoginManager } from '../Data/LoginManager.ts';
 import { LoginType } from '../Pages/AccountPage/LoginType.ts';
 import { LoginModel } from '../Pages/AccountPage/Models/LoginModel.ts';
@@ -8,7 +8,7 @@ import { BackButtonHub } from '../Toolkit/BackButton.ts';
 import { NavigatorHost } from '../Toolkit/Navigator/NavigatorHost.tsx';
 import type { NavigatorState } from '../Toolkit/Navigator/NavigatorState.ts';
 import { checkLogin } from './LoginGuard.tsx';
-import { settlePages, shellWorld, tearDownShellWorld } from './testing/ShellTestKit.ts';
+import { settlePages, shellWorld, eachTestOnFakeTimers } from './testing/ShellTestKit.ts';
 
 async function mainNavigator(loggedIn: boolean) {
   shellWorld();
@@ -28,13 +28,7 @@ async function mainNavigator(loggedIn: boolean) {
 // The login page's code loads on first use; have it at hand so fake timers can drive the rest.
 beforeAll(() => import('../Pages/AccountPage/LoginPage.tsx'));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  tearDownShellWorld();
-});
+eachTestOnFakeTimers();
 
 describe('the login guard', () => {
   it('with a stored session: true, and nothing opens', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../Data/LoginManager.ts';
 import { NativeCallLog } from '../Native/NativeCallLog.ts';
 import type { HttpReply } from '../Native/HttpTransport.ts';
@@ -11,7 +11,7 @@ import {
   sentPaths,
   settingsJson,
   shellWorld,
-  tearDownShellWorld,
+  eachTestOnFakeTimers,
   type ShellWorld,
 } from './testing/ShellTestKit.ts';
 
@@ -31,13 +31,7 @@ function start(world: ShellWorld) {
   return { state, handOver, stored, world };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  tearDownShellWorld();
-});
+eachTestOnFakeTimers();
 
 describe('the splash asks for the settings until a reply succeeds', () => {
   it('a failure with a server message, then a success: one toast, the retry 2 s later, the main app 1 s after', async () => {

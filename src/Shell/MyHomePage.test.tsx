@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../Data/LoginManager.ts';
 import { NativeCallLog } from '../Native/NativeCallLog.ts';
 import { BackButtonHub } from '../Toolkit/BackButton.ts';
@@ -10,7 +10,7 @@ import { EVENT_CHANGE_DARKMODE } from '../Tools/EventBus/EventNames.ts';
 import { ThemeColor } from '../Theme/ThemeColor.ts';
 import { useDarkMode } from '../Theme/useDarkMode.ts';
 import { MyHomePage } from './MyHomePage.tsx';
-import { settingsJson, shellWorld, tearDownShellWorld } from './testing/ShellTestKit.ts';
+import { settingsJson, shellWorld, eachTestOnFakeTimers } from './testing/ShellTestKit.ts';
 
 // Stand-ins for the four tab pages, so these tests follow the shell alone; each
 // colours itself from the theme flag as it builds, as the real pages do.
@@ -50,13 +50,7 @@ const shownPageTitle = () =>
     .querySelector('[data-page-index]:not([aria-hidden]) [data-placeholder]')
     ?.getAttribute('data-placeholder');
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  tearDownShellWorld();
-});
+eachTestOnFakeTimers();
 
 describe('the main page', () => {
   it('starts on 首页 with only that tab page built', async () => {

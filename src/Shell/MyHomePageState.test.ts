@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../Data/LoginManager.ts';
 import { NativeCallLog } from '../Native/NativeCallLog.ts';
 import { LoginModel } from '../Pages/AccountPage/Models/LoginModel.ts';
@@ -19,7 +19,7 @@ import {
   sentPaths,
   settingsJson,
   shellWorld,
-  tearDownShellWorld,
+  eachTestOnFakeTimers,
   type ShellWorld,
 } from './testing/ShellTestKit.ts';
 
@@ -77,13 +77,7 @@ const updateProps = (navigator: NavigatorState) =>
     .filter((view) => view.type === UpdateDialog)
     .map((view) => view.props as UpdateDialogProps);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  tearDownShellWorld();
-});
+eachTestOnFakeTimers();
 
 describe('the update offer at start', () => {
   it('a forced offer on iOS (1.3.0 over 1.2.9) comes back after every closing, and its barrier does not close it', async () => {

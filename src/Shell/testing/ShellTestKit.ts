@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { BaseApi } from '../../Api/Base/BaseApi.ts';
 import { LoginManager } from '../../Data/LoginManager.ts';
 import { FakeHttpTransport, jsonReply, type FakeAnswer } from '../../Native/FakeHttpTransport.ts';
@@ -59,6 +59,17 @@ export function tearDownShellWorld(): void {
   EventBus._resetForTests();
   LoginManager._resetForTests();
   ThemeColor.isDarkMode = false;
+}
+
+/** Runs every test of the calling file on fake timers, and tears its shell world down after it. */
+export function eachTestOnFakeTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    tearDownShellWorld();
+  });
 }
 
 export function okReply(data: unknown) {
