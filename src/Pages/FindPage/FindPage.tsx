@@ -1,13 +1,12 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
 import { assetUrl } from '../../Image/AppAssets.ts';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
-import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
 import { CateNestedView } from '../HomePage/Widget/CateNestedView.tsx';
 import { NavMessage } from '../HomePage/Widget/NavMessage.tsx';
 import { NavSearch } from '../HomePage/Widget/NavSearch.tsx';
 import barStyles from '../HomePage/Widget/NavBar.module.css';
+import { useViewState } from '../HomePage/Widget/ViewState.ts';
 import { FindPageState } from './FindPageState.ts';
 import styles from './FindPage.module.css';
 
@@ -21,15 +20,8 @@ const MESSAGE_COLOR = 0xff333333;
  */
 export function FindPage() {
   useDarkMode();
-  const context = useBuildContext();
   const { padding } = useMediaQuery();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new FindPageState());
-
-  useLayoutEffect(() => {
-    state.initState(context, rebuild);
-    return () => state.dispose();
-  }, [state, context]);
+  const state = useViewState(() => new FindPageState());
 
   const { findCate } = state;
   return (

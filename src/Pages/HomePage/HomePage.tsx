@@ -1,9 +1,7 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
 import { assetUrl } from '../../Image/AppAssets.ts';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
-import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
 import { PageView } from '../../Toolkit/Pager/PageView.tsx';
 import { IndiCatorType } from '../../Widget/NavView/IndiCatorType.ts';
 import { NavView } from '../../Widget/NavView/NavView.tsx';
@@ -14,6 +12,7 @@ import { NavMessage } from './Widget/NavMessage.tsx';
 import { NavSearch } from './Widget/NavSearch.tsx';
 import styles from './HomePage.module.css';
 import barStyles from './Widget/NavBar.module.css';
+import { useViewState } from './Widget/ViewState.ts';
 
 /** The home tab's message glyph in light mode. */
 const MESSAGE_COLOR = 0xff555555;
@@ -51,15 +50,8 @@ function HomeCateCell({ cate, selected }: { cate: ArticleCateModel; selected: bo
  */
 export function HomePage() {
   useDarkMode();
-  const context = useBuildContext();
   const { padding } = useMediaQuery();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new HomePageState());
-
-  useLayoutEffect(() => {
-    state.initState(context, rebuild);
-    return () => state.dispose();
-  }, [state, context]);
+  const state = useViewState(() => new HomePageState());
 
   const { cates } = state;
   return (

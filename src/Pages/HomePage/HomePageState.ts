@@ -10,6 +10,7 @@ import { BadgeNotifier } from './BadgeNotifier.ts';
 import type { ArticleCateModel } from './Models/ArticleCateModel.ts';
 import { readCates } from './Widget/FeedRules.ts';
 import { gotoMessage, gotoSearch } from './Widget/NavEntries.ts';
+import { ViewState } from './Widget/ViewState.ts';
 
 /** The top category whose cell is wider, for its flame. */
 export const HOT_CATE_NAME = 'IDO';
@@ -24,15 +25,11 @@ export function homeCateWidth(cate: ArticleCateModel): number {
  * pager over them, and the unread count of the message button. It lives as
  * long as the main page.
  */
-export class HomePageState {
+export class HomePageState extends ViewState {
   readonly navController = new NavViewController();
   readonly pageController = new PagerController(0);
   cates: ArticleCateModel[] = [];
   readonly badgeNotifier = new BadgeNotifier();
-
-  private mounted = false;
-  private rebuildView: () => void = () => {};
-  private context: BuildContext | null = null;
 
   private readonly onPage = () => {
     const page = this.pageController.page;
@@ -40,16 +37,14 @@ export class HomePageState {
   };
 
   initState(context: BuildContext, rebuild: () => void): void {
-    this.context = context;
-    this.rebuildView = rebuild;
-    this.mounted = true;
+    this.attachView(context, rebuild);
     this._initController();
     this._initCateData();
     this._initBadgeNumber();
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.detachView();
     this.pageController.removeListener(this.onPage);
     EventBus.instance.offThis(this, EVENT_BADGE_CHANGED);
   }
@@ -75,7 +70,7 @@ export class HomePageState {
   /** A new list keeps the selected bar index and the pager's page. */
   _setCateData(list: ArticleCateModel[]): void {
     this.cates = list;
-    if (this.mounted) this.rebuildView();
+    this.rebuild();
   }
 
   _initBadgeNumber(): void {

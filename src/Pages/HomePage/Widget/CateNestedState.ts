@@ -1,29 +1,25 @@
 import { ClientApi } from '../../../Api/ClientApi.ts';
 import { LoginManager } from '../../../Data/LoginManager.ts';
 import { showFailMessage, showNetError } from '../../../Shell/RequestCallbacks.ts';
-import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
 import { PagerController } from '../../../Toolkit/Pager/PagerController.ts';
 import { ScrollController } from '../../../Toolkit/Scroll/ScrollController.ts';
 import { NavViewController } from '../../../Widget/NavView/NavViewController.ts';
 import { openArticleDetail } from '../ArticleDetailRoute.tsx';
 import type { BannerModel } from '../Models/BannerModel.ts';
 import { bannerArticleId, readBanners } from './FeedRules.ts';
+import { ViewState } from './ViewState.ts';
 
 /**
  * What a page of "banners, pinned chips, child pager" keeps: the carousel and
  * its banners, the child pager, the outer scroll view and the chip bar. The
  * home tab's category pages and the discover tab both build on it.
  */
-export class CateNestedState {
+export abstract class CateNestedState extends ViewState {
   readonly bannerController = new PagerController(0);
   banners: BannerModel[] = [];
   readonly pageController = new PagerController(0);
   readonly scrollController = new ScrollController();
   readonly navController = new NavViewController();
-
-  protected mounted = false;
-  private rebuildView: () => void = () => {};
-  private _context: BuildContext | null = null;
 
   /** The swiped child page moves the chip selection, and centres the chip. */
   private readonly onChildPage = () => {
@@ -33,24 +29,9 @@ export class CateNestedState {
     if (index !== this.navController.index) this.navController.index = index;
   };
 
-  get context(): BuildContext | null {
-    return this._context;
-  }
-
-  /** Set-up: `rebuild` draws the page again. */
-  protected attachView(context: BuildContext, rebuild: () => void): void {
-    this._context = context;
-    this.rebuildView = rebuild;
-    this.mounted = true;
-  }
-
-  protected detachView(): void {
-    this.mounted = false;
+  protected override detachView(): void {
+    super.detachView();
     this.pageController.removeListener(this.onChildPage);
-  }
-
-  protected rebuild(): void {
-    if (this.mounted) this.rebuildView();
   }
 
   _initController(): void {
@@ -88,6 +69,6 @@ export class CateNestedState {
   /** A banner whose path holds "article" opens that article; any other does nothing. */
   readonly _bannerAction = (banner: BannerModel): void => {
     const id = bannerArticleId(banner);
-    if (id !== null && this._context) void openArticleDetail(this._context, id);
+    if (id !== null && this.context) void openArticleDetail(this.context, id);
   };
 }
