@@ -89,10 +89,8 @@ describe('a banner tap', () => {
     act(() => state._bannerAction(banner('/article/123')));
     const route = world.navigator.currentRoute!;
     expect(route.settings.name).toBe('文章详情');
-    const page = route.buildPage(route.context) as ReactElement<{
-      children: ReactElement<{ articleId: string }>;
-    }>;
-    expect(page.props.children.props.articleId).toBe('123');
+    const page = route.buildPage(route.context) as ReactElement<{ articleId: string }>;
+    expect(page.props.articleId).toBe('123');
   });
 
   it('does nothing for a path without "article"', async () => {
