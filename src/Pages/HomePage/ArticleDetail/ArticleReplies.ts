@@ -42,12 +42,7 @@ export function isNetFailure(reply: BaseApiModel): boolean {
  * does not exist. Data that is no readable record counts the same.
  */
 export function readArticle(data: unknown): ArticleModel {
-  if (!isJsonObject(data)) return new ArticleModel();
-  try {
-    return ArticleModel.fromJson(data);
-  } catch {
-    return new ArticleModel();
-  }
+  return readRecord(data, ArticleModel);
 }
 
 /** The list of a page reply: `{"list": [...]}`, or a bare list; null when the reply holds neither. */
@@ -55,6 +50,16 @@ export function listOf(data: unknown): unknown[] | null {
   if (Array.isArray(data)) return data;
   if (isJsonObject(data) && Array.isArray(data['list'])) return data['list'];
   return null;
+}
+
+/** The record `model` reads from `data`, or a fresh empty one when the data is no readable record. */
+function readRecord<T>(data: unknown, model: { new (): T; fromJson(json: unknown): T }): T {
+  if (!isJsonObject(data)) return new model();
+  try {
+    return model.fromJson(data);
+  } catch {
+    return new model();
+  }
 }
 
 /** Reads every element that is a readable record, in order; others are left out. */
@@ -84,10 +89,5 @@ export function readCommentPage(data: unknown): CommentModel[] | null {
 
 /** The like and favourite flags; anything it does not carry counts as false. */
 export function readFavState(data: unknown): ArticleFavModel {
-  if (!isJsonObject(data)) return new ArticleFavModel();
-  try {
-    return ArticleFavModel.fromJson(data);
-  } catch {
-    return new ArticleFavModel();
-  }
+  return readRecord(data, ArticleFavModel);
 }

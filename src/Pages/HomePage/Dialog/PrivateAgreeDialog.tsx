@@ -21,13 +21,19 @@ const TEXT_AFTER =
   '，请您在使用我们的产品和服务前，仔细阅读以上协议，以便了解我们收集、使用、储存信息的情况。\n';
 const TEXT_LAST = `${INDENT}当您点击“同意”按钮时，即表示您同意接受我们以上的协议。`;
 
-function onKeyActivate(action: () => void) {
-  return (event: KeyboardEvent) => {
+/** A link inside the running text, reached and opened by keyboard too. */
+function TextLink({ text, onTap }: { text: string; onTap: () => void }) {
+  const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      action();
+      onTap();
     }
   };
+  return (
+    <span className={styles.link} role="link" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown}>
+      {text}
+    </span>
+  );
 }
 
 /** Asks the reader to accept the user agreement and the privacy policy of this installed version. */
@@ -64,25 +70,9 @@ export function PrivateAgreeDialog() {
       </h2>
       <p className={styles.text} style={{ color: ThemeColor.css('text') }}>
         {TEXT_BEFORE}
-        <span
-          className={styles.link}
-          role="link"
-          tabIndex={0}
-          onClick={_gotoAgreement}
-          onKeyDown={onKeyActivate(_gotoAgreement)}
-        >
-          《用户协议》
-        </span>
+        <TextLink text="《用户协议》" onTap={_gotoAgreement} />
         {TEXT_BETWEEN}
-        <span
-          className={styles.link}
-          role="link"
-          tabIndex={0}
-          onClick={_gotoPrivate}
-          onKeyDown={onKeyActivate(_gotoPrivate)}
-        >
-          《隐私协议》
-        </span>
+        <TextLink text="《隐私协议》" onTap={_gotoPrivate} />
         {TEXT_AFTER}
         {TEXT_LAST}
       </p>

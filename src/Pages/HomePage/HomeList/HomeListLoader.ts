@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../Api/Base/Model/ModelSchema.ts';
 import { ClientApi } from '../../../Api/ClientApi.ts';
 import { ArticleModel } from '../Models/ArticleModel.ts';
 
@@ -23,10 +24,7 @@ export async function loadCateArticles(
   // A reply the server marked as failed is no page, whatever its data holds.
   if (reply.state !== 'ok') throw new HomeListLoadError(reply.state);
   const data = reply.data;
-  const list =
-    data !== null && typeof data === 'object' && !Array.isArray(data)
-      ? (data as { list?: unknown }).list
-      : null;
+  const list = isJsonObject(data) ? data['list'] : null;
   if (!Array.isArray(list)) throw new HomeListLoadError('the reply holds no list');
   return list.map((element) => ArticleModel.fromJson(element));
 }
