@@ -107,14 +107,97 @@ export class DragScrollActivity extends ScrollActivity {
   }
 }
 
-/** A fling or a spring-back, frame by frame along a simulation. */
-export class BallisticScrollActivity extends ScrollActivity {
-  readonly kind = 'ballistic';
-  private startMs: number | null;
+/**
+ * A motion known in advance, stepped once a frame for the notifications and,
+ * where the view can, glided on the compositor meanwhile.
+ */
+abstract class FrameDrivenActivity extends ScrollActivity {
   /** The time of the last frame this activity moved the offset in. */
   lastFrameMs: number | null = null;
-  private speed: number;
+  protected startMs: number | null;
+  protected speed: number;
   private cancelFrame: CancelFrame | null;
+  private glide: GlideHandle | null = null;
+  /** Corrections made since the glide started, which the screen does not show yet. */
+  protected corrected = 0;
+
+  constructor(delegate: ActivityDelegate, startMs: number | null, speed: number) {
+    super(delegate);
+    this.startMs = startMs;
+    this.speed = speed;
+    this.cancelFrame = delegate.ticker.request(this.tick);
+  }
+
+  /** The offset `elapsedMs` into the motion; may update `speed`. */
+  protected abstract offsetAt(elapsedMs: number, timeMs: number): number;
+
+  /** Whether the motion has ended `elapsedMs` into it. */
+  protected abstract endsAt(elapsedMs: number): boolean;
+
+  override get isScrolling(): boolean {
+    return true;
+  }
+
+  override get velocity(): number {
+    return this.speed;
+  }
+
+  override get isGliding(): boolean {
+    return this.glide !== null;
+  }
+
+  override visualOffset(): number | null {
+    const shown = this.glide?.offsetNow();
+    return shown === undefined || shown === null ? null : shown + this.corrected;
+  }
+
+  /** Hands the compositor the motion from here on, replacing any glide under way. */
+  protected startGlide(at: (seconds: number) => number, done: (seconds: number) => boolean): void {
+    this.stopGlide();
+    const glider = this.delegate.glider;
+    if (!glider) return;
+    const track = sampleTrack(at, done);
+    if (track.offsets.length > 1) this.glide = glider.start(track);
+  }
+
+  private stopGlide(): void {
+    this.glide?.stop();
+    this.glide = null;
+  }
+
+  private readonly tick = (timeMs: number): void => {
+    this.cancelFrame = null;
+    if (this.disposed) return;
+    this.startMs ??= timeMs;
+    const elapsedMs = timeMs - this.startMs;
+    const value = this.offsetAt(elapsedMs, timeMs);
+    this.lastFrameMs = timeMs;
+    if (this.delegate.setPixels(value) !== 0) {
+      this.delegate.goIdle();
+      return;
+    }
+    // A listener may have started something else meanwhile.
+    if (this.disposed) return;
+    if (this.endsAt(elapsedMs)) {
+      // Finished: the offset reached is the motion's end, whatever frame the compositor is on.
+      this.stopGlide();
+      this.delegate.goBallistic(0);
+      return;
+    }
+    this.cancelFrame = this.delegate.ticker.request(this.tick);
+  };
+
+  override dispose(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    this.stopGlide();
+    super.dispose();
+  }
+}
+
+/** A fling or a spring-back, frame by frame along a simulation. */
+export class BallisticScrollActivity extends FrameDrivenActivity {
+  readonly kind = 'ballistic';
 
   /**
    * `continueFromMs`: the last frame of a fling this one replaces; the new
@@ -127,71 +210,26 @@ export class BallisticScrollActivity extends ScrollActivity {
     initialVelocity: number,
     continueFromMs: number | null = null,
   ) {
-    super(delegate);
-    this.startMs = continueFromMs;
-    this.speed = initialVelocity;
-    this.cancelFrame = delegate.ticker.request(this.tick);
+    super(delegate, continueFromMs, initialVelocity);
   }
-
-  override get isScrolling(): boolean {
-    return true;
-  }
-
-  override get velocity(): number {
-    return this.speed;
-  }
-
-  private glide: GlideHandle | null = null;
 
   override begin(): void {
-    const glider = this.delegate.glider;
-    if (!glider) return;
     const simulation = this.simulation;
-    const track = sampleTrack(
+    this.startGlide(
       (t) => simulation.x(t),
       (t) => simulation.isDone(t),
     );
-    if (track.offsets.length > 1) this.glide = glider.start(track);
   }
 
-  override get isGliding(): boolean {
-    return this.glide !== null;
-  }
-
-  private endGlide(): void {
-    this.glide?.stop();
-    this.glide = null;
-  }
-
-  /** Corrections made since the glide started, which the screen does not show yet. */
-  private corrected = 0;
-
-  override visualOffset(): number | null {
-    const shown = this.glide?.offsetNow();
-    return shown === undefined || shown === null ? null : shown + this.corrected;
-  }
-
-  private readonly tick = (timeMs: number): void => {
-    this.cancelFrame = null;
-    if (this.disposed) return;
-    this.startMs ??= timeMs;
-    this.lastFrameMs = timeMs;
-    const t = (timeMs - this.startMs) / 1000;
+  protected offsetAt(elapsedMs: number): number {
+    const t = elapsedMs / 1000;
     this.speed = this.simulation.dx(t);
-    if (this.delegate.setPixels(this.simulation.x(t)) !== 0) {
-      this.delegate.goIdle();
-      return;
-    }
-    // A listener may have started something else meanwhile.
-    if (this.disposed) return;
-    if (this.simulation.isDone(t)) {
-      // Finished: the offset reached is the motion's end, whatever frame the compositor is on.
-      this.endGlide();
-      this.delegate.goBallistic(0);
-      return;
-    }
-    this.cancelFrame = this.delegate.ticker.request(this.tick);
-  };
+    return this.simulation.x(t);
+  }
+
+  protected endsAt(elapsedMs: number): boolean {
+    return this.simulation.isDone(elapsedMs / 1000);
+  }
 
   override applyNewDimensions(): void {
     this.delegate.goBallistic(this.speed);
@@ -202,24 +240,12 @@ export class BallisticScrollActivity extends ScrollActivity {
     // Carry on from the corrected offset at the same speed.
     this.delegate.goBallistic(this.speed);
   }
-
-  override dispose(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = null;
-    this.glide?.stop();
-    this.glide = null;
-    super.dispose();
-  }
 }
 
 /** A programmatic animation from one offset to another over a fixed time. */
-export class DrivenScrollActivity extends ScrollActivity {
+export class DrivenScrollActivity extends FrameDrivenActivity {
   readonly kind = 'driven';
-  private startMs: number | null = null;
   private lastValue: number;
-  private lastMs: number | null = null;
-  private speed = 0;
-  private cancelFrame: CancelFrame | null;
   private resolveDone: () => void = () => {};
   /** Settles when the animation has ended, finished or cut short by another activity. */
   readonly done: Promise<void>;
@@ -231,94 +257,58 @@ export class DrivenScrollActivity extends ScrollActivity {
     private readonly durationMs: number,
     private readonly curve: Curve,
   ) {
-    super(delegate);
+    super(delegate, null, 0);
     this.lastValue = from;
     this.done = new Promise((resolve) => {
       this.resolveDone = resolve;
     });
-    this.cancelFrame = delegate.ticker.request(this.tick);
   }
-
-  override get isScrolling(): boolean {
-    return true;
-  }
-
-  override get velocity(): number {
-    return this.speed;
-  }
-
-  private glide: GlideHandle | null = null;
 
   override begin(): void {
-    this.startGlide(0);
+    this.glideFrom(0);
   }
 
   /** Glides the rest of the animation, from `elapsedMs` into it. */
-  private startGlide(elapsedMs: number): void {
-    this.glide?.stop();
-    this.glide = null;
-    const glider = this.delegate.glider;
-    if (!glider) return;
+  private glideFrom(elapsedMs: number): void {
     const remainingMs = this.durationMs - elapsedMs;
-    const track = sampleTrack(
+    this.startGlide(
       (t) => this.valueAt(Math.min(1, (elapsedMs + t * 1000) / this.durationMs)),
       (t) => t * 1000 >= remainingMs,
     );
-    if (track.offsets.length > 1) this.glide = glider.start(track);
   }
 
   private valueAt(t: number): number {
     return this.from + (this.to - this.from) * this.curve(t);
   }
 
-  override get isGliding(): boolean {
-    return this.glide !== null;
+  private progress(elapsedMs: number): number {
+    return Math.min(1, Math.max(0, elapsedMs / this.durationMs));
   }
 
-  override visualOffset(): number | null {
-    return this.glide?.offsetNow() ?? null;
-  }
-
-  private readonly tick = (timeMs: number): void => {
-    this.cancelFrame = null;
-    if (this.disposed) return;
-    this.startMs ??= timeMs;
-    const t = Math.min(1, Math.max(0, (timeMs - this.startMs) / this.durationMs));
-    const value = this.valueAt(t);
-    if (this.lastMs !== null && timeMs > this.lastMs) {
-      this.speed = ((value - this.lastValue) * 1000) / (timeMs - this.lastMs);
+  protected offsetAt(elapsedMs: number, timeMs: number): number {
+    const value = this.valueAt(this.progress(elapsedMs));
+    const lastMs = this.lastFrameMs;
+    if (lastMs !== null && timeMs > lastMs) {
+      this.speed = ((value - this.lastValue) * 1000) / (timeMs - lastMs);
     }
     this.lastValue = value;
-    this.lastMs = timeMs;
-    if (this.delegate.setPixels(value) !== 0) {
-      this.delegate.goIdle();
-      return;
-    }
-    if (this.disposed) return;
-    if (t >= 1) {
-      // Finished: the offset reached is the animation's end, whatever frame the compositor is on.
-      this.glide?.stop();
-      this.glide = null;
-      this.delegate.goBallistic(0);
-      return;
-    }
-    this.cancelFrame = this.delegate.ticker.request(this.tick);
-  };
+    return value;
+  }
+
+  protected endsAt(elapsedMs: number): boolean {
+    return this.progress(elapsedMs) >= 1;
+  }
 
   override applyCorrection(delta: number): void {
     // The rest of the animation moves with the corrected content.
     this.from += delta;
     this.to += delta;
     this.lastValue += delta;
-    if (this.glide && this.startMs !== null && this.lastMs !== null)
-      this.startGlide(this.lastMs - this.startMs);
+    if (this.isGliding && this.startMs !== null && this.lastFrameMs !== null)
+      this.glideFrom(this.lastFrameMs - this.startMs);
   }
 
   override dispose(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = null;
-    this.glide?.stop();
-    this.glide = null;
     super.dispose();
     this.resolveDone();
   }

@@ -39,6 +39,16 @@ function setUp() {
   return { ticker, position, glider, painted };
 }
 
+/** A fling two frames in, with the compositor showing it `shownMs` from its start. */
+function flingShownAt(shownMs: number) {
+  const rig = setUp();
+  rig.position.goBallistic(2000);
+  rig.ticker.frame();
+  rig.ticker.frame();
+  rig.glider.shownMs = shownMs;
+  return rig;
+}
+
 describe('sampleTrack and trackOffsetAt', () => {
   it('samples every frame up to the end and reads between samples', () => {
     const track = sampleTrack(
@@ -74,21 +84,13 @@ describe('ScrollPosition with a glider', () => {
   });
 
   it('stops under a finger where the screen shows the list, not at the last frame', () => {
-    const { ticker, position, glider } = setUp();
-    position.goBallistic(2000);
-    ticker.frame();
-    ticker.frame();
-    glider.shownMs = 100;
+    const { position, glider } = flingShownAt(100);
     position.hold();
     expect(position.pixels).toBeCloseTo(trackOffsetAt(glider.tracks[0], 100), 6);
   });
 
   it('carries a fling on from the shown offset plus a correction', () => {
-    const { ticker, position, glider } = setUp();
-    position.goBallistic(2000);
-    ticker.frame();
-    ticker.frame();
-    glider.shownMs = 50;
+    const { position, glider } = flingShownAt(50);
     const shown = trackOffsetAt(glider.tracks[0], 50);
     position.correctBy(-70);
     expect(glider.tracks).toHaveLength(2);
