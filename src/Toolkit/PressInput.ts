@@ -60,6 +60,9 @@ export class ClickSwallower {
   }
 }
 
+/** Touch moves carry no coalesced samples; one array for all of them. */
+const NO_HISTORY: readonly PressSample[] = [];
+
 function findTouch(list: TouchList, id: number): Touch | null {
   for (let i = 0; i < list.length; i++) if (list[i].identifier === id) return list[i];
   return null;
@@ -94,7 +97,8 @@ export function attachPressInput(
   };
   const onTouchMove = (event: TouchEvent) => {
     const touch = activeTouch(event.changedTouches);
-    if (touch && handlers.move(touchSample(touch, event), []) && event.cancelable) event.preventDefault();
+    if (touch && handlers.move(touchSample(touch, event), NO_HISTORY) && event.cancelable)
+      event.preventDefault();
   };
   const onTouchEnd = (event: TouchEvent) => {
     const touch = activeTouch(event.changedTouches);

@@ -126,8 +126,8 @@ export function attachScrollGesture(viewport: HTMLElement, current: () => Scroll
       }
       return true;
     }
-    for (const point of history.length > 0 ? history : [sample])
-      active.tracker.addPosition(point.timeMs, point.y);
+    if (history.length === 0) active.tracker.addPosition(sample.timeMs, sample.y);
+    for (const point of history) active.tracker.addPosition(point.timeMs, point.y);
     const delta = sample.y - active.lastY;
     active.lastY = sample.y;
     if (delta !== 0) {
