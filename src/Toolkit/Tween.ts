@@ -1,5 +1,6 @@
 import { Clock, type ClockHandle } from './Clock.ts';
 import type { Curve } from './Scroll/Curves.ts';
+import { animationFrameTicker, type CancelFrame } from './Scroll/FrameTicker.ts';
 
 /**
  * One value moving from where it is to a target over a fixed time, ticking
@@ -8,8 +9,7 @@ import type { Curve } from './Scroll/Curves.ts';
  * Starting a new run replaces the one under way, from the value it reached.
  */
 export class Tween {
-  private frame: number | null = null;
-  private fallbackFrame: ClockHandle | null = null;
+  private cancelFrame: CancelFrame | null = null;
   private finish: ClockHandle | null = null;
   private current: number;
 
@@ -37,18 +37,17 @@ export class Tween {
     }
     const startedAt = Clock.now();
     const step = () => {
-      this.frame = null;
-      this.fallbackFrame = null;
+      this.cancelFrame = null;
       const t = (Clock.now() - startedAt) / ms;
       if (t >= 1) return;
       this.set(from + (target - from) * curve(Math.max(0, t)));
-      this.requestFrame(step);
+      this.cancelFrame = animationFrameTicker.request(step);
     };
     this.finish = Clock.setTimeout(() => {
       this.stop();
       this.set(target);
     }, ms);
-    this.requestFrame(step);
+    this.cancelFrame = animationFrameTicker.request(step);
   }
 
   /** Stops, and takes `value` as where the value is now without a tick (it moved by other means). */
@@ -59,10 +58,8 @@ export class Tween {
 
   /** Leaves the value where it is now. */
   stop(): void {
-    if (this.frame !== null) globalThis.cancelAnimationFrame?.(this.frame);
-    this.frame = null;
-    Clock.cancel(this.fallbackFrame);
-    this.fallbackFrame = null;
+    this.cancelFrame?.();
+    this.cancelFrame = null;
     Clock.cancel(this.finish);
     this.finish = null;
   }
@@ -71,11 +68,5 @@ export class Tween {
     if (value === this.current) return;
     this.current = value;
     this.onTick(value);
-  }
-
-  private requestFrame(step: () => void): void {
-    if (typeof globalThis.requestAnimationFrame === 'function')
-      this.frame = globalThis.requestAnimationFrame(step);
-    else this.fallbackFrame = Clock.setTimeout(step, 16);
   }
 }

@@ -6,11 +6,6 @@ export type NotificationDispatch = (notification: ScrollNotification) => void;
 
 export const ScrollNotificationContext = createContext<NotificationDispatch | null>(null);
 
-/** The dispatch of the nearest listener above the caller. */
-export function useScrollNotificationDispatch(): NotificationDispatch | null {
-  return useContext(ScrollNotificationContext);
-}
-
 /**
  * Hears the scroll notifications of every scroll view inside it; returning
  * true from `onNotification` keeps one from travelling further up.

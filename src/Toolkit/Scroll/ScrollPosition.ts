@@ -90,10 +90,6 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Act
     return this.current.velocity;
   }
 
-  get extentAfter(): number {
-    return Math.max(this.maxScrollExtent - this.pixels, 0);
-  }
-
   // ---- Offsets ----
 
   /** Moves to `value` as the current activity; returns the part the physics refused. */
