@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { LoginManager } from '../../../../src/Data/LoginManager.ts';
 import { ImageCompressWeb, type AlbumAnswer } from '../../../../src/Native/ImageCompressWeb.ts';
-import { KeyboardInset, useKeyboardInset } from '../../../../src/Native/KeyboardInset.ts';
+import { KeyboardInset } from '../../../../src/Native/KeyboardInset.ts';
 import { NativeCallLog } from '../../../../src/Native/NativeCallLog.ts';
 import { openArticleDetail } from '../../../../src/Pages/HomePage/ArticleDetailRoute.tsx';
 import { useBuildContext } from '../../../../src/Toolkit/Navigator/NavigatorContext.ts';
 import { NavigatorHost } from '../../../../src/Toolkit/Navigator/NavigatorHost.tsx';
 import { NavigatorFixObserver } from '../../../../src/Widget/Navigator/NavigatorFixObserver.ts';
+import { FakeKeyboard } from '../FakeKeyboard.tsx';
 
 export const title = '文章详情';
 
@@ -39,35 +40,6 @@ window.articleHarness = {
       (c) => (c.args as { bytes: number }).bytes,
     ),
 };
-
-/** A grey block where the simulated keyboard would be, so the screenshots show what it covers. */
-function FakeKeyboard() {
-  const height = useKeyboardInset();
-  if (height <= 0) return null;
-  return (
-    <div
-      aria-hidden="true"
-      data-testid="fake-keyboard"
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 1000,
-        height,
-        background: 'rgba(60, 60, 67, 0.55)',
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 14,
-        pointerEvents: 'none',
-      }}
-    >
-      模拟键盘 {height}
-    </div>
-  );
-}
 
 /** The page under the article: it opens `#article?id=…` once, and again on a tap. */
 function Home({ articleId }: { articleId: string }) {

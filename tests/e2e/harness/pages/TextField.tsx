@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { KeyboardInset, useKeyboardInset } from '../../../../src/Native/KeyboardInset.ts';
+import { KeyboardInset } from '../../../../src/Native/KeyboardInset.ts';
 import { PlatformFacts } from '../../../../src/Toolkit/PlatformFacts.ts';
 import { FocusNode } from '../../../../src/Widget/EditText/FocusNode.ts';
 import { TextEditingController } from '../../../../src/Widget/EditText/TextEditingController.ts';
@@ -13,6 +13,7 @@ import { KeyBoradScrollController } from '../../../../src/Widget/Keyboard/KeyBor
 import { KeyboardObserver } from '../../../../src/Widget/Keyboard/KeyboardObserver.tsx';
 import { TextFieldWrapper } from '../../../../src/Widget/Keyboard/TextFieldWrapper.ts';
 import { useListenable } from '../../../../src/Widget/State/useListenable.ts';
+import { FakeKeyboard } from '../FakeKeyboard.tsx';
 
 export const title = '输入框与键盘';
 
@@ -35,34 +36,6 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
     <div style={{ padding: '8px 15px', borderBottom: '1px solid var(--color-divider-light)' }}>
       <div style={{ fontSize: 12, color: 'var(--color-secondary)', marginBottom: 4 }}>{label}</div>
       {children}
-    </div>
-  );
-}
-
-/** A grey block where the simulated keyboard would be, so the screenshots show what it covers. */
-function FakeKeyboard() {
-  const height = useKeyboardInset();
-  if (height <= 0) return null;
-  return (
-    <div
-      aria-hidden="true"
-      data-testid="fake-keyboard"
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height,
-        background: 'rgba(60, 60, 67, 0.55)',
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 14,
-        pointerEvents: 'none',
-      }}
-    >
-      模拟键盘 {height}
     </div>
   );
 }
