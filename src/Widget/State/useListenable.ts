@@ -1,15 +1,12 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { Listenable } from '../../Toolkit/ChangeNotifier.ts';
 
-/** Anything with a list of argument-free listeners: the kit's notifiers and the toolkit's. */
-export type ListenableLike = Listenable;
-
 /**
  * Builds the calling view again after every notification of `listenable`,
  * moving its listener when a different one is passed and removing it when
  * the view goes. Returns a counter of the notifications seen.
  */
-export function useListenable(listenable: ListenableLike | null | undefined): number {
+export function useListenable(listenable: Listenable | null | undefined): number {
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -26,6 +23,3 @@ export function useListenable(listenable: ListenableLike | null | undefined): nu
   const snapshot = useCallback(() => version.current, []);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
-
-/** Alias of `useListenable` for notifiers. */
-export const useNotifier = useListenable;
