@@ -64,7 +64,12 @@ function isValid(date: Date): boolean {
 export class DateExtendTool {
   /** Reads a server time text as a local date-time; the current time when it does not read as one. */
   static parse(text: string | null | undefined): Date {
-    if (typeof text !== 'string') return new Date();
+    return DateExtendTool.tryParse(text) ?? new Date();
+  }
+
+  /** `parse` for callers that must tell an unreadable text apart: null then. */
+  static tryParse(text: string | null | undefined): Date | null {
+    if (typeof text !== 'string') return null;
     // Drops a zone suffix such as +08:00: server times are Beijing time, read as local.
     let kept = StringTool.getStrSplitToFirst(text);
     if (kept.includes('/') && kept.includes(':')) {
@@ -72,12 +77,12 @@ export class DateExtendTool {
       if (halves.length === 2) {
         const ymd = halves[0].split('/');
         const hms = halves[1].split(':');
-        if (ymd.length !== 3 || hms.length !== 3) return new Date();
+        if (ymd.length !== 3 || hms.length !== 3) return null;
         const z = DateExtendTool.toZeroHead;
         kept = `${ymd[0]}-${z(ymd[1])}-${z(ymd[2])} ${z(hms[0])}:${z(hms[1])}:${z(hms[2])}`;
       }
     }
-    return readIso(kept) ?? new Date();
+    return readIso(kept);
   }
 
   static toZeroHead(text: string): string {
