@@ -15,7 +15,13 @@ const slots = Math.max(
   1,
   Number(process.env.E2E_SLOTS) || Math.min(4, Math.floor(availableParallelism() / 2)),
 );
-const e2eReport = (slot) => `${results}/${slot === 0 ? 'e2e' : `e2e-${slot}`}.json`;
+// Two checkouts on one machine run their browser tests side by side when one of them moves its
+// slots (and so its ports, bundles and reports) up by E2E_SLOT_BASE.
+const slotBase = Number(process.env.E2E_SLOT_BASE) || 0;
+const e2eReport = (slot) => {
+  const n = slotBase + slot;
+  return `${results}/${n === 0 ? 'e2e' : `e2e-${n}`}.json`;
+};
 
 function run(label, command, args, extraEnv = {}) {
   console.log(`\n=== ${label}: ${[command, ...args].join(' ')}`);
@@ -63,7 +69,7 @@ async function runBrowserSlots() {
         `browser tests, slot ${slot + 1} of ${slots}`,
         'npx',
         ['playwright', 'test', ...(slots > 1 ? [`--shard=${slot + 1}/${slots}`] : [])],
-        { E2E_SLOT: String(slot) },
+        { E2E_SLOT: String(slotBase + slot) },
       ),
     ),
   );
