@@ -7,6 +7,8 @@ import { startStandIn, type Envelope, type Running } from './testing/harness.ts'
 let r: Running;
 beforeAll(async () => {
   r = await startStandIn();
+  // These rows send codes and try passwords far more often than a reader could; the limits have tests of their own.
+  await r.limits(false);
 });
 afterAll(() => r.close());
 

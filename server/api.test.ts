@@ -27,6 +27,8 @@ const reader = SAMPLE_MEMBERS[0];
 
 beforeAll(async () => {
   r = await startStandIn();
+  // These rows send codes and try passwords far more often than a reader could; the limits have tests of their own.
+  await r.limits(false);
   s.token = await r.login(reader.mobile);
   const cates = (await r.call('/app/article/articleCategory')).data as { childs: { id: number }[] }[];
   s.childId = String(cates[0].childs[0].id);

@@ -66,15 +66,30 @@ export function originOf(req: IncomingMessage, fallback: string): string {
 
 export class BodyTooLarge extends Error {}
 
+/** How much of an oversized body is still read and thrown away, so the client gets to read the 413. */
+const DRAIN_LIMIT = 16 * 1024 * 1024;
+
+/**
+ * The body, refused past `limit`. The rest of an oversized body is read and
+ * dropped rather than the socket being cut: a socket closed with unread data
+ * answers with a reset, and the client never sees the reply. Past a further
+ * allowance the socket is cut after all.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let over = false;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
+      if (over) {
+        if (size > limit + DRAIN_LIMIT) req.destroy();
+        return;
+      }
       if (size > limit) {
+        over = true;
+        chunks.length = 0;
         reject(new BodyTooLarge());
-        req.destroy();
         return;
       }
       chunks.push(chunk);
@@ -82,6 +97,11 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** The reply to an oversized body; the connection closes once it is sent. */
+export function sendTooLarge(res: ServerResponse, message: string, headers: Record<string, string>): void {
+  sendJson(res, 413, envelope('fail', message, null), { ...headers, Connection: 'close' });
 }
 
 /** Query parameters; a key given twice is refused, since the signature covers a map. */

@@ -1,3 +1,4 @@
+import { ApiFailure } from './http.ts';
 import type { Params } from './sign.ts';
 
 export interface Paging {
@@ -46,4 +47,15 @@ export function pageOf<T>(list: T[], totalRow: number, p: Paging): Page<T> {
 /** Escapes LIKE wildcards for a pattern used with ESCAPE '\'. */
 export function likePattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/**
+ * The fixed SQL of the sort the request names. Looked up as an own key only:
+ * names such as "constructor" or "__proto__" would otherwise find the
+ * object's prototype and reach the query.
+ */
+export function sortOrder(orders: Readonly<Record<string, string>>, q: Params): string {
+  const name = q.orderBy ?? '';
+  if (!Object.hasOwn(orders, name)) throw new ApiFailure('不支持的排序方式');
+  return orders[name];
 }

@@ -98,14 +98,35 @@ describe('the upload', () => {
 });
 
 describe('tokens', () => {
-  it('a logout by push id ends the sessions of that device only', async () => {
-    const login = (jid: string) =>
-      r.call('/app/user/normalLogin', { phone: '13800000002', pwd: 'pass888', jid, openid: '', source: '' });
-    const device = ((await login('device-a')).data as { token: string }).token;
-    const other = ((await login('device-b')).data as { token: string }).token;
-    expect((await r.call('/app/user/unbind', { jid: 'device-a' })).state).toBe('ok');
-    expect((await r.call('/app/user/info', {}, { jwt: device })).state).toBe('unlogin');
-    expect((await r.call('/app/user/info', {}, { jwt: other })).state).toBe('ok');
+  // The hunter twice on device A and once on B; the newcomer on A as well.
+  const sessions = async () => {
+    const login = async (phone: string, pwd: string, jid: string) =>
+      (
+        (await r.call('/app/user/normalLogin', { phone, pwd, jid, openid: '', source: '' })).data as {
+          token: string;
+        }
+      ).token;
+    return {
+      huntA1: await login('13800000002', 'pass888', 'device-a'),
+      huntA2: await login('13800000002', 'pass888', 'device-a'),
+      huntB: await login('13800000002', 'pass888', 'device-b'),
+      newbieA: await login('13800000003', 'test1234', 'device-a'),
+    };
+  };
+  type Sessions = Awaited<ReturnType<typeof sessions>>;
+
+  it.each<[string, string, (s: Sessions) => string, (keyof Sessions)[]]>([
+    ['no token, only the push id', 'unlogin', () => '', ['huntA1', 'huntA2', 'huntB', 'newbieA']],
+    ['a forged token', 'unlogin', () => 'forged-token-0123456789', ['huntA1', 'huntA2', 'huntB', 'newbieA']],
+    ["the hunter's token", 'ok', (s) => s.huntA1, ['huntB', 'newbieA']],
+  ])('a logout of device A with %s answers %s', async (_name, state, token, alive) => {
+    const s = await sessions();
+    expect((await r.call('/app/user/unbind', { jid: 'device-a' }, { jwt: token(s) })).state).toBe(state);
+    const live: string[] = [];
+    for (const [name, t] of Object.entries(s)) {
+      if ((await r.call('/app/user/info', {}, { jwt: t })).state === 'ok') live.push(name);
+    }
+    expect(live).toEqual(alive);
   });
 
   it('an account deletion ends every session of the member', async () => {

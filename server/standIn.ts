@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { APP_ID, DEFAULT_SIGN_KEY } from '../src/Config/BuildDefaults.ts';
+import { LoginBackoff } from './auth/backoff.ts';
 import { memberForToken } from './auth/sessions.ts';
 import { WechatStates } from './auth/wechat.ts';
 import { handleControl } from './control/control.ts';
@@ -19,6 +20,7 @@ import {
   readBody,
   send,
   sendJson,
+  sendTooLarge,
 } from './http.ts';
 import { parsePicturePath, renderPicture } from './images/pictures.ts';
 import { makeWithOrigin } from './records.ts';
@@ -28,6 +30,7 @@ import { articleRoutes } from './routes/articles.ts';
 import type { Ctx, MemberCtx, Route, Services } from './routes/context.ts';
 import { messageRoutes } from './routes/messages.ts';
 import { handleUpload, readStoredUpload } from './routes/upload.ts';
+import { ReplayGuard } from './replay.ts';
 import { checkSignature } from './sign.ts';
 
 export interface StandInOptions {
@@ -100,7 +103,16 @@ export function createStandIn(options: StandInOptions): StandIn {
     for (const suffix of ['', '-wal', '-shm']) rmSync(options.dbPath + suffix, { force: true });
   }
   const db = openDatabase(options.dbPath, now());
-  const app: Services = { db, wechat: new WechatStates(), uploadDir: options.uploadDir, log, now };
+  const app: Services = {
+    db,
+    wechat: new WechatStates(),
+    uploadDir: options.uploadDir,
+    log,
+    now,
+    logins: new LoginBackoff(),
+    limits: { on: true },
+  };
+  const replays = new ReplayGuard();
   const faults = new FaultTable();
   const requests = new RequestLog();
   const pictures = new Map<string, Buffer>();
@@ -111,6 +123,8 @@ export function createStandIn(options: StandInOptions): StandIn {
     reseed: () => {
       reseedDatabase(db, now());
       app.wechat.clear();
+      app.logins.clear();
+      app.limits.on = true;
     },
   };
 
@@ -180,8 +194,13 @@ export function createStandIn(options: StandInOptions): StandIn {
       return;
     }
     const token = headerText(req, 'jwt');
+    if (route.changes && !replays.admit(req.method, path, q.sign, token, Number(q.t), at)) {
+      sendJson(res, 200, envelope('sign_error', '请勿重复提交', null));
+      return;
+    }
     const member = memberForToken(db, token);
-    const ctx: Ctx = { app, db, q, member, token, origin, o: makeWithOrigin(origin), now: at };
+    const client = req.socket.remoteAddress ?? '';
+    const ctx: Ctx = { app, db, q, member, token, client, origin, o: makeWithOrigin(origin), now: at };
     let reply;
     if (route.member) {
       if (!member) throw new ApiFailure('请先登录', 'unlogin');
@@ -208,7 +227,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       try {
         body = (await readBody(req, MAX_BODY_BYTES)).toString('utf8');
       } catch (err) {
-        if (err instanceof BodyTooLarge) sendJson(res, 413, envelope('fail', '请求数据过大', null));
+        if (err instanceof BodyTooLarge) sendTooLarge(res, '请求数据过大', CORS_HEADERS);
         return;
       }
     }
@@ -243,7 +262,13 @@ export function createStandIn(options: StandInOptions): StandIn {
     }
   }
 
+  // The last resort: whatever a route or a stream throws is logged and
+  // answered with a 500 (or the socket is cut when a reply was under way);
+  // the process keeps serving.
   const server = createServer((req, res) => {
+    const onStreamError = (err: Error): void => log(`[error] ${req.method} stream: ${err.message}`);
+    req.on('error', onStreamError);
+    res.on('error', onStreamError);
     handle(req, res).catch((err: unknown) => {
       log(
         `[error] ${req.method} ${req.url?.split('?')[0]}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,

@@ -26,9 +26,14 @@ export function hashPasswordSync(password: string): PasswordHash {
   return { hash: scryptSync(password, Buffer.from(salt, 'hex'), KEY_LENGTH).toString('hex'), salt };
 }
 
+// Stands in for the hash of a number that has none (unregistered, or never
+// given a password), so that answer costs the same work as a wrong password
+// and its timing does not tell the two apart.
+const DUMMY_SALT = randomBytes(16).toString('hex');
+
 export async function verifyPassword(password: string, stored: PasswordHash | null): Promise<boolean> {
+  const actual = await derive(password, stored?.salt ?? DUMMY_SALT);
   if (!stored) return false;
   const expected = Buffer.from(stored.hash, 'hex');
-  const actual = await derive(password, stored.salt);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }

@@ -43,10 +43,10 @@ export function endSession(db: Db, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashOf(token));
 }
 
-/** The app logs out locally first and then sends only its push id; that id names the device's sessions. */
-export function endSessionsOfDevice(db: Db, jid: string): number {
+/** A member's sessions registered under one push id; other members' sessions with that id stay. */
+export function endSessionsOfDevice(db: Db, memberId: number, jid: string): number {
   if (jid === '') return 0;
-  return db.prepare('DELETE FROM sessions WHERE jid = ?').run(jid).changes;
+  return db.prepare('DELETE FROM sessions WHERE member_id = ? AND jid = ?').run(memberId, jid).changes;
 }
 
 export function endSessionsOfMember(db: Db, memberId: number): void {

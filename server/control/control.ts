@@ -5,7 +5,7 @@ import { lastCode } from '../auth/sms.ts';
 import { formatShanghai } from '../dates.ts';
 import { BodyTooLarge, readBody, sendJson } from '../http.ts';
 import type { Services } from '../routes/context.ts';
-import { DEFAULT_AVATAR } from '../routes/account.ts';
+import { DEFAULT_AVATAR } from '../routes/profileFields.ts';
 import { SAMPLE_MEMBERS } from '../seed/seed.ts';
 import { FaultTable, parseFault } from './faults.ts';
 import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback.ts';
@@ -120,6 +120,14 @@ async function answer(req: IncomingMessage, url: URL, deps: ControlDeps): Promis
       deps.faults.clear();
       deps.requests.clear();
       return null;
+    case 'POST /__test/limits': {
+      // Off lets a test send codes and try passwords as often as it likes; a reset turns them on again.
+      const input = await jsonBody(req);
+      const on = typeof input === 'object' && input !== null ? (input as { on?: unknown }).on : undefined;
+      if (typeof on !== 'boolean') throw new BadRequest('"on" must be true or false');
+      deps.app.limits.on = on;
+      return { on };
+    }
     case 'POST /__test/login':
       return loginMember(deps.app, await jsonBody(req));
     default:

@@ -3,21 +3,21 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { seedDatabase } from '../seed/seed.ts';
-import { createTables, dropTables } from './schema.ts';
+import { SCHEMA_VERSION, createTables, dropTables, schemaVersion } from './schema.ts';
 
 export type Db = Database.Database;
 
-/** Opens the file, creating and seeding it when it is new. */
+/** Opens the file, creating and seeding it when it is new or was made for other tables. */
 export function openDatabase(path: string, now: number): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const seeded = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
-  if (!seeded) {
+  const version = schemaVersion(db);
+  if (version === null) {
     createTables(db);
     seedDatabase(db, now);
-  }
+  } else if (version !== SCHEMA_VERSION) reseedDatabase(db, now);
   return db;
 }
 

@@ -10,6 +10,7 @@ CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL, sort INTEGER N
 CREATE TABLE members (
   id INTEGER PRIMARY KEY,
   mobile TEXT UNIQUE,
+  prefix TEXT NOT NULL DEFAULT '86',
   nickname TEXT NOT NULL,
   avatar TEXT NOT NULL,
   signature TEXT NOT NULL DEFAULT '',
@@ -33,6 +34,13 @@ CREATE TABLE sms_codes (
   code TEXT NOT NULL,
   expires_ms INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE sms_counters (
+  phone TEXT PRIMARY KEY,
+  day TEXT NOT NULL,
+  sends INTEGER NOT NULL,
+  last_sent_ms INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL
 );
 CREATE TABLE categories (
   id INTEGER PRIMARY KEY,
@@ -133,8 +141,19 @@ CREATE TABLE feedback (
 );
 `;
 
+/** Raised whenever a table changes, so an older file is seeded again instead of failing mid-request. */
+export const SCHEMA_VERSION = '2';
+
 export function createTables(db: Database.Database): void {
   db.exec(TABLES);
+  db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(SCHEMA_VERSION);
+}
+
+export function schemaVersion(db: Database.Database): string | null {
+  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  if (!hasMeta) return null;
+  const row = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'schema'").get();
+  return row?.value ?? '1';
 }
 
 export function dropTables(db: Database.Database): void {

@@ -10,23 +10,37 @@ import { checkPhone, issueCode, verifyCode } from '../auth/sms.ts';
 import { openidForCode } from '../auth/wechat.ts';
 import type { Db } from '../db/database.ts';
 import { formatShanghai } from '../dates.ts';
-import { ApiFailure, NOT_LOGGED_IN } from '../http.ts';
+import { ApiFailure } from '../http.ts';
 import { memberRecord, type MemberRow } from '../records.ts';
-import { forMember, ok, open, type Ctx, type Route } from './context.ts';
+import { changing, forMember, ok, open, type Ctx, type Route } from './context.ts';
+import { DEFAULT_AVATAR, checkedAvatar, checkedNickname } from './profileFields.ts';
 
-export const DEFAULT_AVATAR = '/static/commons/img/avatar.png';
 const SOURCE = 'wechat';
 
-function memberByMobile(
-  db: Db,
-  mobile: string,
-): (MemberRow & { pwd_hash: string | null; pwd_salt: string | null }) | undefined {
+type LoginRow = MemberRow & { prefix: string; pwd_hash: string | null; pwd_salt: string | null };
+
+function memberByMobile(db: Db, mobile: string): LoginRow | undefined {
   return db
-    .prepare<[string], MemberRow & { pwd_hash: string | null; pwd_salt: string | null }>(
-      `SELECT ${MEMBER_COLUMNS}, m.pwd_hash, m.pwd_salt FROM members m WHERE m.mobile = ?`,
+    .prepare<[string], LoginRow>(
+      `SELECT ${MEMBER_COLUMNS}, m.prefix, m.pwd_hash, m.pwd_salt FROM members m WHERE m.mobile = ?`,
     )
     .get(mobile);
 }
+
+/** Checks the SMS code against the calling code it was sent with; answers that calling code. */
+function checkCode(ctx: Ctx, phone: string, member: LoginRow | undefined, consume: boolean): string {
+  return verifyCode(ctx.db, {
+    phone,
+    code: ctx.q.sms_code ?? '',
+    prefix: member?.prefix ?? null,
+    now: ctx.now,
+    consume,
+    limited: ctx.app.limits.on,
+  });
+}
+
+const ownerOfOpenid = (db: Db, openid: string): number | undefined =>
+  db.prepare<[string], { id: number }>('SELECT id FROM members WHERE wx_openid = ?').get(openid)?.id;
 
 function phoneOf(ctx: Ctx): string {
   const phone = ctx.q.phone ?? '';
@@ -49,18 +63,22 @@ function openidToBind(ctx: Ctx, memberId: number | null): string | null {
   const openid = ctx.q.openid ?? '';
   if (openid === '') return null;
   if (ctx.q.source !== SOURCE) throw new ApiFailure('登录来源不正确');
-  const owner = ctx.db
-    .prepare<[string], { id: number }>('SELECT id FROM members WHERE wx_openid = ?')
-    .get(openid);
-  if (owner && owner.id === memberId) return null;
-  if (owner) throw new ApiFailure('该微信已绑定其他账号');
+  const owner = ownerOfOpenid(ctx.db, openid);
+  if (owner === memberId) return null;
+  if (owner !== undefined) throw new ApiFailure('该微信已绑定其他账号');
   if (!ctx.app.wechat.isPending(openid, ctx.now)) throw new ApiFailure('微信授权已失效，请重新授权');
   return openid;
 }
 
+/** Binds the openid checked earlier, checking again with the write, since another login may have taken it since. */
 function bind(ctx: Ctx, memberId: number, openid: string | null): void {
   if (openid === null) return;
-  ctx.db.prepare('UPDATE members SET wx_openid = ? WHERE id = ?').run(openid, memberId);
+  const { db } = ctx;
+  db.transaction(() => {
+    const owner = ownerOfOpenid(db, openid);
+    if (owner !== undefined && owner !== memberId) throw new ApiFailure('该微信已绑定其他账号');
+    db.prepare('UPDATE members SET wx_openid = ? WHERE id = ?').run(openid, memberId);
+  })();
   ctx.app.wechat.settle(openid);
 }
 
@@ -73,10 +91,19 @@ function session(ctx: Ctx, memberId: number): { token: string; user_id: number }
 
 async function passwordLogin(ctx: Ctx): Promise<ReturnType<typeof ok>> {
   const phone = phoneOf(ctx);
+  const { logins, limits } = ctx.app;
+  const wait = limits.on ? logins.waitMs(phone, ctx.client, ctx.now) : 0;
+  if (wait > 0) throw new ApiFailure(`登录失败次数过多，请${Math.ceil(wait / 1000)}秒后再试`);
   const member = memberByMobile(ctx.db, phone);
   const stored =
     member?.pwd_hash && member.pwd_salt ? { hash: member.pwd_hash, salt: member.pwd_salt } : null;
-  if (!member || !(await verifyPassword(ctx.q.pwd ?? '', stored))) throw new ApiFailure('手机号或密码错误');
+  // An unknown number is hashed too, so the reply takes as long as a wrong password's.
+  const right = await verifyPassword(ctx.q.pwd ?? '', stored);
+  if (!member || !right) {
+    logins.fail(phone, ctx.client, ctx.now);
+    throw new ApiFailure('手机号或密码错误');
+  }
+  logins.succeed(phone);
   const openid = openidToBind(ctx, member.id);
   bind(ctx, member.id, openid);
   return ok(session(ctx, member.id), '登录成功');
@@ -87,7 +114,7 @@ function smsLogin(ctx: Ctx): ReturnType<typeof ok> {
   const member = memberByMobile(ctx.db, phone);
   const openid = openidToBind(ctx, member?.id ?? null);
   // A new number keeps its code: the registration that follows sends it again.
-  verifyCode(ctx.db, phone, ctx.q.sms_code ?? '', ctx.now, member !== undefined);
+  checkCode(ctx, phone, member, member !== undefined);
   if (!member) return ok({ needRegister: 1 }, '该手机号尚未注册，请设置密码完成注册');
   bind(ctx, member.id, openid);
   return ok(session(ctx, member.id), '登录成功');
@@ -99,20 +126,26 @@ async function register(ctx: Ctx): Promise<ReturnType<typeof ok>> {
   if (memberByMobile(db, phone)) throw new ApiFailure('该手机号已注册，请直接登录');
   checkNewPassword(q.pwd ?? '', q.confirmPwd ?? '');
   const openid = openidToBind(ctx, null);
-  verifyCode(db, phone, q.sms_code ?? '', ctx.now, false);
+  checkCode(ctx, phone, undefined, false);
   const { hash, salt } = await hashPassword(q.pwd ?? '');
-  // Re-checked after the hashing wait, in one transaction with the insert.
+  // Re-checked after the hashing wait, in one transaction with the insert:
+  // a parallel registration may have taken the number or the openid, and
+  // then nothing is made and the code is kept.
   const id = db.transaction(() => {
     if (memberByMobile(db, phone)) throw new ApiFailure('该手机号已注册，请直接登录');
-    verifyCode(db, phone, q.sms_code ?? '', ctx.now, true);
+    if (openid !== null && ownerOfOpenid(db, openid) !== undefined) {
+      throw new ApiFailure('该微信已绑定其他账号');
+    }
+    const prefix = checkCode(ctx, phone, undefined, true);
     const created = formatShanghai(ctx.now);
     const newId = Number(
       db
         .prepare(
-          `INSERT INTO members (mobile, nickname, avatar, pwd_hash, pwd_salt, create_source, created)
-           VALUES (?, ?, ?, ?, ?, 'app', ?)`,
+          `INSERT INTO members (mobile, prefix, nickname, avatar, pwd_hash, pwd_salt, wx_openid, create_source, created)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 'app', ?)`,
         )
-        .run(phone, `沃岑用户${phone.slice(-4)}`, DEFAULT_AVATAR, hash, salt, created).lastInsertRowid,
+        .run(phone, prefix, `沃岑用户${phone.slice(-4)}`, DEFAULT_AVATAR, hash, salt, openid, created)
+        .lastInsertRowid,
     );
     const latest = db
       .prepare<[], { id: number }>(
@@ -129,7 +162,7 @@ async function register(ctx: Ctx): Promise<ReturnType<typeof ok>> {
     ).run(newId, '欢迎加入沃岑', '每日精选市场要闻与快讯，从这里开始。', extras, created);
     return newId;
   })();
-  bind(ctx, id, openid);
+  if (openid !== null) ctx.app.wechat.settle(openid);
   return ok({ user_id: id }, '注册成功');
 }
 
@@ -167,100 +200,99 @@ async function resetPassword(ctx: Ctx): Promise<ReturnType<typeof ok>> {
   const confirm = q.confirmPwd ?? '';
   // The recovery page checks phone and code with empty passwords first.
   if (pwd === '' && confirm === '') {
-    verifyCode(db, phone, q.sms_code ?? '', ctx.now, false);
+    checkCode(ctx, phone, member, false);
     return ok(null, '验证成功');
   }
   checkNewPassword(pwd, confirm);
-  verifyCode(db, phone, q.sms_code ?? '', ctx.now, true);
+  checkCode(ctx, phone, member, true);
   const { hash, salt } = await hashPassword(pwd);
   db.prepare('UPDATE members SET pwd_hash = ?, pwd_salt = ? WHERE id = ?').run(hash, salt, member.id);
   endSessionsOfMember(db, member.id);
   return ok(null, '密码重置成功');
 }
 
-const NICKNAME_MAX = 20;
-const AVATAR_RE = /^(?:https?:\/\/|\/)[^\s"'<>\\]{1,500}$/;
-
 export const accountRoutes: Record<string, Route> = {
-  '/commons/getsmscode': open('GET', ({ db, q, now, app }) => {
-    const prefix = q.prefix ?? '';
-    if (!/^\d{1,4}$/.test(prefix)) throw new ApiFailure('区号不正确');
-    const phone = q.phone ?? '';
-    checkPhone(prefix, phone);
-    const code = issueCode(db, prefix, phone, now);
-    app.log(`[sms] +${prefix} ${phone} -> ${code}`);
-    return ok(null, '验证码已发送');
-  }),
-  '/app/user/smsLogin': open('POST', smsLogin),
-  '/app/user/normalLogin': open('POST', passwordLogin),
-  '/app/user/register': open('POST', register),
-  '/oauth/mobilewechat': open('POST', ({ app, now }) =>
-    ok({ wechatLogin: true, state: app.wechat.issueState(now) }),
+  '/commons/getsmscode': changing(
+    open('GET', ({ db, q, now, app }) => {
+      const prefix = q.prefix ?? '';
+      if (!/^\d{1,4}$/.test(prefix)) throw new ApiFailure('区号不正确');
+      const phone = q.phone ?? '';
+      checkPhone(prefix, phone);
+      const code = issueCode(db, prefix, phone, now, app.limits.on);
+      app.log(`[sms] +${prefix} ${phone} -> ${code}`);
+      return ok(null, '验证码已发送');
+    }),
   ),
-  '/oauth/callback/mobilewechat': open('POST', wechatLogin),
-  '/app/user/resetPwd': open('POST', resetPassword),
+  '/app/user/smsLogin': changing(open('POST', smsLogin)),
+  '/app/user/normalLogin': changing(open('POST', passwordLogin)),
+  '/app/user/register': changing(open('POST', register)),
+  '/oauth/mobilewechat': changing(
+    open('POST', ({ app, now }) => ok({ wechatLogin: true, state: app.wechat.issueState(now) })),
+  ),
+  '/oauth/callback/mobilewechat': changing(open('POST', wechatLogin)),
+  '/app/user/resetPwd': changing(open('POST', resetPassword)),
 
   '/app/user/info': forMember('POST', ({ member, o }) => ok({ user: memberRecord(member, o) })),
 
   // Only the nickname and the avatar change, always on the token's member;
   // the app sends its whole record, whose id and mobile are ignored.
-  '/app/user/updateInfo': forMember('POST', ({ db, q, member, o }) => {
-    let { nickname, avatar } = member;
-    if (q.nickname !== undefined) {
-      const trimmed = q.nickname.trim();
-      if (trimmed === '' || trimmed === 'null') throw new ApiFailure('请输入昵称');
-      if ([...q.nickname].length > NICKNAME_MAX) throw new ApiFailure('昵称不能超过20个字');
-      if (/\p{Cc}/u.test(q.nickname)) throw new ApiFailure('昵称包含不支持的字符');
-      nickname = q.nickname;
-    }
-    if (q.avatar !== undefined && q.avatar !== avatar && q.avatar !== o(avatar)) {
-      if (!AVATAR_RE.test(q.avatar)) throw new ApiFailure('头像地址不正确');
-      avatar = q.avatar;
-    }
-    db.prepare('UPDATE members SET nickname = ?, avatar = ? WHERE id = ?').run(nickname, avatar, member.id);
-    return ok({ user: memberRecord({ ...member, nickname, avatar }, o) }, '修改成功');
-  }),
-
-  '/app/user/updatePwd': forMember('POST', async ({ db, q, member }) => {
-    const row = db
-      .prepare<[number], { pwd_hash: string | null; pwd_salt: string | null }>(
-        'SELECT pwd_hash, pwd_salt FROM members WHERE id = ?',
-      )
-      .get(member.id);
-    const stored = row?.pwd_hash && row.pwd_salt ? { hash: row.pwd_hash, salt: row.pwd_salt } : null;
-    if (!(await verifyPassword(q.oldPwd ?? '', stored))) throw new ApiFailure('原密码不正确');
-    checkNewPassword(q.newPwd ?? '', q.confirmPwd ?? '');
-    const { hash, salt } = await hashPassword(q.newPwd ?? '');
-    db.prepare('UPDATE members SET pwd_hash = ?, pwd_salt = ? WHERE id = ?').run(hash, salt, member.id);
-    return ok(null, '密码修改成功');
-  }),
-
-  // The app clears its login before it sends this, so the request usually
-  // carries no token, only the push id of the device; that ends the device's
-  // sessions. With a token, that session ends.
-  '/app/user/unbind': open('POST', ({ db, q, member, token }) => {
-    if (member) {
-      endSession(db, token);
-      return ok(null, '已退出登录');
-    }
-    if (endSessionsOfDevice(db, q.jid ?? '') > 0) return ok(null, '已退出登录');
-    throw NOT_LOGGED_IN();
-  }),
-
-  '/app/user/cancel': forMember('POST', ({ db, member }) => {
-    db.transaction(() => {
-      db.prepare(
-        'UPDATE articles SET like_count = MAX(like_count - 1, 0) WHERE id IN (SELECT article_id FROM likes WHERE member_id = ?)',
-      ).run(member.id);
-      for (const column of ['up_count', 'down_count'] as const) {
-        const type = column === 'up_count' ? 'up' : 'down';
-        db.prepare(
-          `UPDATE articles SET ${column} = MAX(${column} - 1, 0) WHERE id IN (SELECT article_id FROM votes WHERE member_id = ? AND type = ?)`,
-        ).run(member.id, type);
+  '/app/user/updateInfo': changing(
+    forMember('POST', ({ db, q, member, o, origin }) => {
+      let { nickname, avatar } = member;
+      if (q.nickname !== undefined) nickname = checkedNickname(q.nickname);
+      // The app sends its whole record back, so the avatar it already has passes as it is.
+      if (q.avatar !== undefined && q.avatar !== avatar && q.avatar !== o(avatar)) {
+        avatar = checkedAvatar(q.avatar, origin);
       }
-      db.prepare('UPDATE feedback SET member_id = NULL WHERE member_id = ?').run(member.id);
-      db.prepare('DELETE FROM members WHERE id = ?').run(member.id);
-    })();
-    return ok(null, '账号已注销');
-  }),
+      db.prepare('UPDATE members SET nickname = ?, avatar = ? WHERE id = ?').run(nickname, avatar, member.id);
+      return ok({ user: memberRecord({ ...member, nickname, avatar }, o) }, '修改成功');
+    }),
+  ),
+
+  '/app/user/updatePwd': changing(
+    forMember('POST', async ({ db, q, member }) => {
+      const row = db
+        .prepare<[number], { pwd_hash: string | null; pwd_salt: string | null }>(
+          'SELECT pwd_hash, pwd_salt FROM members WHERE id = ?',
+        )
+        .get(member.id);
+      const stored = row?.pwd_hash && row.pwd_salt ? { hash: row.pwd_hash, salt: row.pwd_salt } : null;
+      if (!(await verifyPassword(q.oldPwd ?? '', stored))) throw new ApiFailure('原密码不正确');
+      checkNewPassword(q.newPwd ?? '', q.confirmPwd ?? '');
+      const { hash, salt } = await hashPassword(q.newPwd ?? '');
+      db.prepare('UPDATE members SET pwd_hash = ?, pwd_salt = ? WHERE id = ?').run(hash, salt, member.id);
+      return ok(null, '密码修改成功');
+    }),
+  ),
+
+  // A logout: the token's session ends, and with it the member's other
+  // sessions under the same push id (earlier logins on that device). Another
+  // member's registration of that push id is not touched, so knowing a
+  // reader's push id lets nobody log them out.
+  '/app/user/unbind': changing(
+    forMember('POST', ({ db, q, member, token }) => {
+      endSession(db, token);
+      endSessionsOfDevice(db, member.id, q.jid ?? '');
+      return ok(null, '已退出登录');
+    }),
+  ),
+
+  '/app/user/cancel': changing(
+    forMember('POST', ({ db, member }) => {
+      db.transaction(() => {
+        db.prepare(
+          'UPDATE articles SET like_count = MAX(like_count - 1, 0) WHERE id IN (SELECT article_id FROM likes WHERE member_id = ?)',
+        ).run(member.id);
+        for (const column of ['up_count', 'down_count'] as const) {
+          const type = column === 'up_count' ? 'up' : 'down';
+          db.prepare(
+            `UPDATE articles SET ${column} = MAX(${column} - 1, 0) WHERE id IN (SELECT article_id FROM votes WHERE member_id = ? AND type = ?)`,
+          ).run(member.id, type);
+        }
+        db.prepare('UPDATE feedback SET member_id = NULL WHERE member_id = ?').run(member.id);
+        db.prepare('DELETE FROM members WHERE id = ?').run(member.id);
+      })();
+      return ok(null, '账号已注销');
+    }),
+  ),
 };

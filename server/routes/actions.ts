@@ -3,7 +3,7 @@ import { ApiFailure } from '../http.ts';
 import { pageOf, parsePaging } from '../paging.ts';
 import { articlePath, commentRecord, type CommentRow } from '../records.ts';
 import { findArticle, idParam } from './articles.ts';
-import { forMember, ok, open, type MemberCtx, type Route } from './context.ts';
+import { changing, forMember, ok, open, type MemberCtx, type Route } from './context.ts';
 
 const COMMENT_SELECT = `
   SELECT c.id, c.article_id, c.pid, c.content, c.created, c.member_id, a.category_id,
@@ -12,6 +12,10 @@ const COMMENT_SELECT = `
   FROM comments c JOIN members m ON m.id = c.member_id JOIN articles a ON a.id = c.article_id`;
 
 const MAX_COMMENT_LENGTH = 500;
+const PREVIEW_LENGTH = 100;
+
+/** The head of a comment for a message; cut by code points, so no surrogate pair is split. */
+export const previewOf = (content: string): string => [...content].slice(0, PREVIEW_LENGTH).join('');
 
 function existingArticle(ctx: MemberCtx): number {
   const id = idParam(ctx.q, 'articleId', '文章不存在');
@@ -118,7 +122,7 @@ function postComment(ctx: MemberCtx): ReturnType<typeof ok> {
       });
       db.prepare(
         'INSERT INTO messages (member_id, type, title, alert, extras, created, is_read) VALUES (?, ?, ?, ?, ?, ?, 0)',
-      ).run(parentAuthor, '2', `来自 ${member.nickname} 的消息回复`, content.slice(0, 100), extras, created);
+      ).run(parentAuthor, '2', `来自 ${member.nickname} 的消息回复`, previewOf(content), extras, created);
     }
     return newId;
   })();
@@ -188,9 +192,9 @@ export const actionRoutes: Record<string, Route> = {
       undefined;
     return ok({ hasFavorite: has('favorites'), hasLike: has('likes') });
   }),
-  '/app/article/doLike': forMember('POST', toggleLike),
-  '/app/article/doFavorite': forMember('POST', toggleFavorite),
-  '/app/article/doZan': forMember('POST', vote),
+  '/app/article/doLike': changing(forMember('POST', toggleLike)),
+  '/app/article/doFavorite': changing(forMember('POST', toggleFavorite)),
+  '/app/article/doZan': changing(forMember('POST', vote)),
 
   '/app/comment/paginate': open('POST', ({ db, q, o }) => {
     const articleId = idParam(q, 'articleId', '文章不存在');
@@ -212,6 +216,6 @@ export const actionRoutes: Record<string, Route> = {
       ),
     );
   }),
-  '/app/comment/doPostComment': forMember('POST', postComment),
+  '/app/comment/doPostComment': changing(forMember('POST', postComment)),
   '/app/article/myFavoritePage': forMember('POST', favouritesPage),
 };

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { ApiFailure } from '../http.ts';
-import { likePattern, pageOf, parsePaging } from '../paging.ts';
+import { likePattern, pageOf, parsePaging, sortOrder } from '../paging.ts';
 import { articleRecord, type ArticleRow } from '../records.ts';
 import type { Params } from '../sign.ts';
 import { ok, open, type Ctx, type Route } from './context.ts';
@@ -80,8 +80,7 @@ function categories(db: Db, section: string): Record<string, unknown>[] {
 
 function paginate(ctx: Ctx): ReturnType<typeof ok> {
   const { q, db } = ctx;
-  const order = ORDERS[q.orderBy ?? ''];
-  if (order === undefined) throw new ApiFailure('不支持的排序方式');
+  const order = sortOrder(ORDERS, q);
   const paging = parsePaging(q);
   const categoryText = q.categoryId ?? '';
   let where = '';

@@ -1,3 +1,4 @@
+import type { LoginBackoff } from '../auth/backoff.ts';
 import type { WechatStates } from '../auth/wechat.ts';
 import type { Db } from '../db/database.ts';
 import type { MemberRow, WithOrigin } from '../records.ts';
@@ -10,6 +11,10 @@ export interface Services {
   /** The server's log (stdout by default); SMS codes are "sent" here. */
   log: (line: string) => void;
   now: () => number;
+  /** Password failures, by number and by client. */
+  logins: LoginBackoff;
+  /** The guessing and flooding limits; a test switch turns them off. */
+  limits: { on: boolean };
 }
 
 export interface Ctx {
@@ -19,6 +24,8 @@ export interface Ctx {
   /** The member of the "Jwt" token, or null without a valid one. */
   member: MemberRow | null;
   token: string;
+  /** The peer address, for limits per client. */
+  client: string;
   origin: string;
   o: WithOrigin;
   now: number;
@@ -34,9 +41,15 @@ export interface Reply {
   message?: string;
 }
 
+interface RouteBase {
+  method: 'GET' | 'POST';
+  /** The request changes something, so the same signed request may not be sent twice. */
+  changes?: true;
+}
+
 export type Route =
-  | { method: 'GET' | 'POST'; member: false; handle: (ctx: Ctx) => Reply | Promise<Reply> }
-  | { method: 'GET' | 'POST'; member: true; handle: (ctx: MemberCtx) => Reply | Promise<Reply> };
+  | (RouteBase & { member: false; handle: (ctx: Ctx) => Reply | Promise<Reply> })
+  | (RouteBase & { member: true; handle: (ctx: MemberCtx) => Reply | Promise<Reply> });
 
 export const open = (method: 'GET' | 'POST', handle: (ctx: Ctx) => Reply | Promise<Reply>): Route => ({
   method,
@@ -52,5 +65,8 @@ export const forMember = (
   member: true,
   handle,
 });
+
+/** Marks a route whose request changes data, so a replay of it is refused. */
+export const changing = (route: Route): Route => ({ ...route, changes: true });
 
 export const ok = (data: unknown, message = '操作成功'): Reply => ({ data, message });

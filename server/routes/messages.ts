@@ -1,8 +1,8 @@
 import { formatShanghai } from '../dates.ts';
 import { ApiFailure } from '../http.ts';
-import { pageOf, parsePaging } from '../paging.ts';
+import { pageOf, parsePaging, sortOrder } from '../paging.ts';
 import { idParam } from './articles.ts';
-import { forMember, ok, open, type Route } from './context.ts';
+import { changing, forMember, ok, open, type Route } from './context.ts';
 
 const ORDERS: Readonly<Record<string, string>> = {
   '': 'created DESC, id DESC',
@@ -47,8 +47,7 @@ export const messageRoutes: Record<string, Route> = {
   '/app/msgBox/paginate': forMember('POST', ({ db, q, member }) => {
     const type = q.type;
     if (type !== '1' && type !== '2') throw new ApiFailure('消息类型不正确');
-    const order = ORDERS[q.orderBy ?? ''];
-    if (order === undefined) throw new ApiFailure('不支持的排序方式');
+    const order = sortOrder(ORDERS, q);
     const paging = parsePaging(q);
     const total =
       db
@@ -64,14 +63,16 @@ export const messageRoutes: Record<string, Route> = {
     return ok(pageOf(rows.map(messageRecord), total, paging));
   }),
 
-  '/app/msgBox/read': forMember('POST', ({ db, q, member }) => {
-    const id = idParam(q, 'id', '消息不存在');
-    const found = db
-      .prepare('UPDATE messages SET is_read = 1 WHERE id = ? AND member_id = ?')
-      .run(id, member.id).changes;
-    if (!found) throw new ApiFailure('消息不存在');
-    return ok(null, '已读');
-  }),
+  '/app/msgBox/read': changing(
+    forMember('POST', ({ db, q, member }) => {
+      const id = idParam(q, 'id', '消息不存在');
+      const found = db
+        .prepare('UPDATE messages SET is_read = 1 WHERE id = ? AND member_id = ?')
+        .run(id, member.id).changes;
+      if (!found) throw new ApiFailure('消息不存在');
+      return ok(null, '已读');
+    }),
+  ),
 
   // "type" empty counts both tabs; "1" or "2" counts one.
   '/app/msgBox/unReadNum': forMember('POST', ({ db, q, member }) => {
@@ -83,20 +84,22 @@ export const messageRoutes: Record<string, Route> = {
   }),
 
   // The feedback page is open to guests; a member's feedback is filed under them.
-  '/app/feedback/doSubmit': open('POST', ({ db, q, member, now }) => {
-    const type = q.type ?? '';
-    const content = q.content ?? '';
-    const contacts = q.contacts ?? '';
-    const contactInfo = q.contact_info ?? '';
-    if (!FEEDBACK_TYPES.has(type)) throw new ApiFailure('请选择反馈类型');
-    if (content.trim() === '') throw new ApiFailure('请输入反馈内容');
-    if ([...content].length > 1000) throw new ApiFailure('反馈内容不能超过1000字');
-    if (contacts.trim() === '') throw new ApiFailure('请输入您的姓名');
-    if (contactInfo.trim() === '') throw new ApiFailure('请输入您的联系方式');
-    if (contacts.length > 100 || contactInfo.length > 100) throw new ApiFailure('联系信息过长');
-    db.prepare(
-      'INSERT INTO feedback (member_id, type, content, contacts, contact_info, created) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(member?.id ?? null, type, content, contacts, contactInfo, formatShanghai(now));
-    return ok(null, '感谢您的反馈');
-  }),
+  '/app/feedback/doSubmit': changing(
+    open('POST', ({ db, q, member, now }) => {
+      const type = q.type ?? '';
+      const content = q.content ?? '';
+      const contacts = q.contacts ?? '';
+      const contactInfo = q.contact_info ?? '';
+      if (!FEEDBACK_TYPES.has(type)) throw new ApiFailure('请选择反馈类型');
+      if (content.trim() === '') throw new ApiFailure('请输入反馈内容');
+      if ([...content].length > 1000) throw new ApiFailure('反馈内容不能超过1000字');
+      if (contacts.trim() === '') throw new ApiFailure('请输入您的姓名');
+      if (contactInfo.trim() === '') throw new ApiFailure('请输入您的联系方式');
+      if (contacts.length > 100 || contactInfo.length > 100) throw new ApiFailure('联系信息过长');
+      db.prepare(
+        'INSERT INTO feedback (member_id, type, content, contacts, contact_info, created) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(member?.id ?? null, type, content, contacts, contactInfo, formatShanghai(now));
+      return ok(null, '感谢您的反馈');
+    }),
+  ),
 };

@@ -5,12 +5,16 @@ import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 
 import { memberForToken } from '../auth/sessions.ts';
+import { declaredSize, type PictureType } from '../images/dimensions.ts';
 import { ApiFailure, NOT_LOGGED_IN } from '../http.ts';
 import type { Services } from './context.ts';
 
+/** "5MB" in the refusal means this many bytes, and a file of exactly this size is taken. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** The longest side a picture may declare; the app's own pictures are far smaller. */
+export const MAX_PICTURE_SIDE = 10_000;
 
-export type ImageType = 'png' | 'jpg' | 'gif' | 'webp';
+export type ImageType = PictureType;
 
 export const IMAGE_CONTENT_TYPES: Readonly<Record<ImageType, string>> = {
   png: 'image/png',
@@ -38,7 +42,7 @@ export function sniffImage(bytes: Buffer): ImageType | null {
   return null;
 }
 
-const STORED_RE = /^\/upload\/u\/([0-9a-f]{32})\.(png|jpg|gif|webp)$/;
+export const STORED_UPLOAD_RE = /^\/upload\/u\/([0-9a-f]{32})\.(png|jpg|gif|webp)$/;
 
 interface Form {
   fields: Record<string, string>;
@@ -46,23 +50,39 @@ interface Form {
   tooLarge: boolean;
 }
 
+const INCOMPLETE = '上传数据不完整';
+
+/**
+ * The form's fields and its one file. Every stream involved gets an error
+ * listener: a body that ends early makes the parser and the file stream both
+ * fail, and an error event nobody listens to would end the process.
+ */
 function readForm(req: IncomingMessage): Promise<Form> {
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
     try {
       parser = busboy({
         headers: req.headers,
-        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+        // One byte over the limit is read, so "over" is told from "exactly at".
+        limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
       });
     } catch {
       reject(new ApiFailure('请使用表单上传图片'));
       return;
     }
+    const fail = (): void => {
+      req.unpipe(parser);
+      req.resume();
+      reject(new ApiFailure(INCOMPLETE));
+    };
+    req.on('error', fail);
+    req.on('aborted', fail);
     const form: Form = { fields: Object.create(null) as Record<string, string>, file: null, tooLarge: false };
     parser.on('field', (name, value) => {
       form.fields[name] = value;
     });
     parser.on('file', (name, stream) => {
+      stream.on('error', fail);
       if (name !== 'file') {
         stream.resume();
         return;
@@ -77,7 +97,7 @@ function readForm(req: IncomingMessage): Promise<Form> {
       });
     });
     parser.on('close', () => resolve(form));
-    parser.on('error', () => reject(new ApiFailure('上传数据不完整')));
+    parser.on('error', fail);
     req.pipe(parser);
   });
 }
@@ -92,10 +112,16 @@ export async function handleUpload(
   const header = req.headers.jwt;
   const tokens = [form.fields.Jwt ?? '', typeof header === 'string' ? header : ''];
   if (!tokens.some((t) => memberForToken(app.db, t))) throw NOT_LOGGED_IN();
-  if (form.tooLarge) throw new ApiFailure('图片不能超过5MB');
+  if (form.tooLarge || (form.file && form.file.length > MAX_UPLOAD_BYTES)) {
+    throw new ApiFailure('图片不能超过5MB');
+  }
   if (!form.file || form.file.length === 0) throw new ApiFailure('请选择要上传的图片');
   const type = sniffImage(form.file);
   if (!type) throw new ApiFailure('只支持png、jpg、gif、webp格式的图片');
+  const size = declaredSize(form.file, type);
+  if (size && (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE)) {
+    throw new ApiFailure('图片尺寸过大');
+  }
   await mkdir(app.uploadDir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${type}`;
   await writeFile(join(app.uploadDir, name), form.file, { flag: 'wx' });
@@ -106,7 +132,7 @@ export async function readStoredUpload(
   path: string,
   uploadDir: string,
 ): Promise<{ bytes: Buffer; type: string } | null> {
-  const m = STORED_RE.exec(path);
+  const m = STORED_UPLOAD_RE.exec(path);
   if (!m) return null;
   try {
     return {

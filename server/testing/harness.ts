@@ -48,6 +48,8 @@ export interface Running {
   /** The live code of a phone without sending a new one. */
   lastSms: (phone: string) => Promise<string>;
   login: (phone?: string) => Promise<string>;
+  /** Turns the guessing and flooding limits off (false) or on, as the control interface does. */
+  limits: (on: boolean) => Promise<void>;
   upload: (form: {
     jwt?: string;
     bytes: Uint8Array;
@@ -72,9 +74,14 @@ export async function startStandIn(): Promise<Running> {
   });
   const { url: base } = await standIn.listen(0);
 
+  // Like the app, each request is signed at a time of its own: two requests
+  // signed in the same millisecond would be one request sent twice.
+  let lastT = 0;
+  const signingTime = (): number => (lastT = Math.max(clock.now(), lastT + 1));
+
   const call: Running['call'] = async (path, params = {}, options = {}) => {
     const method = options.method ?? 'POST';
-    const query = options.sign === false ? params : testSign(params, clock.now());
+    const query = options.sign === false ? params : testSign(params, signingTime());
     const res = await fetch(`${base}${path}?${new URLSearchParams(query)}`, {
       method,
       headers: { Jwt: options.jwt ?? '', 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -108,6 +115,11 @@ export async function startStandIn(): Promise<Running> {
     return (body.data as { token: string }).token;
   };
 
+  const limits: Running['limits'] = async (on) => {
+    const { status } = await control('POST', '/__test/limits', { on });
+    if (status !== 200) throw new Error('the limits switch was refused');
+  };
+
   const upload: Running['upload'] = async ({ jwt, bytes, filename, type, jwtHeader }) => {
     const form = new FormData();
     if (jwt !== undefined) form.append('Jwt', jwt);
@@ -132,6 +144,7 @@ export async function startStandIn(): Promise<Running> {
     smsCode,
     lastSms,
     login,
+    limits,
     close: async () => {
       await standIn.close();
       rmSync(dir, { recursive: true, force: true });
