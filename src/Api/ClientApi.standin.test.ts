@@ -54,6 +54,8 @@ function logIn(model: BaseApiModel): LoginModel {
 
 beforeAll(async () => {
   run = await startStandInForApp();
+  // The road asks for a second code well within the server's send interval.
+  await run.control('POST', '/__test/limits', { on: false });
 });
 
 afterAll(async () => {
