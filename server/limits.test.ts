@@ -151,18 +151,21 @@ describe('password tries', () => {
   it('answers an unknown number as slowly as a wrong password of a known one', async () => {
     // Lifted so the back-off does not answer the later tries early.
     await r.limits(false);
-    const median = async (phone: string): Promise<number> => {
-      const times: number[] = [];
-      for (let i = 0; i < 15; i++) {
-        const start = performance.now();
-        const reply: Envelope = await pwdLogin(phone, 'wrong99');
-        times.push(performance.now() - start);
-        expect(reply.message).toBe('手机号或密码错误');
-      }
-      return times.sort((a, b) => a - b)[7];
+    const timed = async (phone: string): Promise<number> => {
+      const start = performance.now();
+      const reply: Envelope = await pwdLogin(phone, 'wrong99');
+      expect(reply.message).toBe('手机号或密码错误');
+      return performance.now() - start;
     };
-    const known = await median(reader.mobile);
-    const unknown = await median('13655559999');
+    // Taken in turn, so a change in the machine's load falls on both alike.
+    const times = { known: [] as number[], unknown: [] as number[] };
+    for (let i = 0; i < 15; i++) {
+      times.known.push(await timed(reader.mobile));
+      times.unknown.push(await timed('13655559999'));
+    }
+    const median = (list: number[]): number => list.sort((a, b) => a - b)[7];
+    const known = median(times.known);
+    const unknown = median(times.unknown);
     expect(unknown / known).toBeGreaterThan(0.5);
     expect(unknown / known).toBeLessThan(2);
   });
