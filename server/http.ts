@@ -100,8 +100,8 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 }
 
 /** The reply to an oversized body; the connection closes once it is sent. */
-export function sendTooLarge(res: ServerResponse, message: string, headers: Record<string, string>): void {
-  sendJson(res, 413, envelope('fail', message, null), { ...headers, Connection: 'close' });
+export function sendTooLarge(res: ServerResponse, message: string): void {
+  sendJson(res, 413, envelope('fail', message, null), { ...CORS_HEADERS, Connection: 'close' });
 }
 
 /** Query parameters; a key given twice is refused, since the signature covers a map. */

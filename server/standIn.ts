@@ -227,7 +227,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       try {
         body = (await readBody(req, MAX_BODY_BYTES)).toString('utf8');
       } catch (err) {
-        if (err instanceof BodyTooLarge) sendTooLarge(res, '请求数据过大', CORS_HEADERS);
+        if (err instanceof BodyTooLarge) sendTooLarge(res, '请求数据过大');
         return;
       }
     }
