@@ -1,13 +1,12 @@
-import { BaseChangeNotifier } from '../Widget/State/BaseChangeNotifier.ts';
+import { ChangeNotifier } from '../Toolkit/ChangeNotifier.ts';
 
 /**
  * The position of a pager that shows one page per viewport. It changes only
  * by `jumpToPage` (the main page's pager takes no gestures), and listeners
  * hear every change.
  */
-export class PageController extends BaseChangeNotifier {
+export class PageController extends ChangeNotifier {
   private _page: number;
-  private disposed = false;
 
   constructor(readonly initialPage = 0) {
     super();
@@ -21,18 +20,9 @@ export class PageController extends BaseChangeNotifier {
 
   /** Shows `index` at once, without animation. */
   jumpToPage(index: number): void {
-    if (this.disposed || !Number.isInteger(index) || index < 0) return;
+    if (this.isDisposed || !Number.isInteger(index) || index < 0) return;
     if (index === this._page) return;
     this._page = index;
     this.notifyListeners();
-  }
-
-  /** After this the controller neither moves nor notifies. */
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
   }
 }

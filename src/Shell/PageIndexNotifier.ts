@@ -1,7 +1,7 @@
-import { BaseChangeNotifier } from '../Widget/State/BaseChangeNotifier.ts';
+import { ChangeNotifier } from '../Toolkit/ChangeNotifier.ts';
 
 /** The bottom bar's selected tab. Every assignment notifies, also one that keeps the value. */
-export class PageIndexNotifier extends BaseChangeNotifier {
+export class PageIndexNotifier extends ChangeNotifier {
   private _selectedIndex: number;
 
   constructor(selectedIndex = 0) {

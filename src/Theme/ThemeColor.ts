@@ -1,4 +1,4 @@
-import { BaseChangeNotifier } from '../Widget/State/BaseChangeNotifier.ts';
+import { ChangeNotifier } from '../Toolkit/ChangeNotifier.ts';
 import { argbToCss, type Argb } from './Argb.ts';
 import { cssVariableName, ThemePairs, type ColorPair, type ThemePairName } from './ThemePairs.ts';
 import './theme.css';
@@ -21,7 +21,7 @@ export class ThemeColor {
   private static dark = false;
 
   /** Told after every change of the flag. */
-  static readonly notifier = new BaseChangeNotifier();
+  static readonly notifier = new ChangeNotifier();
 
   /** The accent colour, the same in both variants. */
   static readonly accent: Argb = 0xffffb700;

@@ -2,10 +2,10 @@ import { LoginManager } from '../../Data/LoginManager.ts';
 import { EventBus } from '../../Tools/EventBus/EventBus.ts';
 import { EVENT_BADGE_CHANGED } from '../../Tools/EventBus/EventNames.ts';
 import { StringTool } from '../../Tools/StringTool/StringTool.ts';
-import { BaseChangeNotifier } from '../../Widget/State/BaseChangeNotifier.ts';
+import { ChangeNotifier } from '../../Toolkit/ChangeNotifier.ts';
 
 /** The unread-message count a tab shows on its message button. */
-export class BadgeNotifier extends BaseChangeNotifier {
+export class BadgeNotifier extends ChangeNotifier {
   private _badgeNumber = 0;
 
   get badgeNumber(): number {

@@ -1,4 +1,4 @@
-import { BaseChangeNotifier } from '../../Widget/State/BaseChangeNotifier.ts';
+import { ChangeNotifier } from '../ChangeNotifier.ts';
 import { easeOut, type Curve } from '../Scroll/Curves.ts';
 import { animationFrameTicker, type CancelFrame, type FrameTicker } from '../Scroll/FrameTicker.ts';
 
@@ -24,12 +24,11 @@ export interface PagerClient {
  * only while a pager view is attached, and kept for the next view otherwise.
  * Listeners hear every change of the position, also each frame of a swipe.
  */
-export class PagerController extends BaseChangeNotifier {
+export class PagerController extends ChangeNotifier {
   private value: number;
   private client: PagerClient | null = null;
   private cancelFrame: CancelFrame | null = null;
   private finishAnimation: (() => void) | null = null;
-  private disposed = false;
 
   constructor(
     readonly initialPage = 0,
@@ -59,7 +58,7 @@ export class PagerController extends BaseChangeNotifier {
 
   /** A pager view takes the controller; the position is clamped to its pages and shown. */
   attach(client: PagerClient): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.client = client;
     this.value = this.clamp(this.value);
     client.render(this.value);
@@ -82,7 +81,7 @@ export class PagerController extends BaseChangeNotifier {
 
   /** Shows page `index` at once. */
   jumpToPage(index: number): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.stopAnimation();
     this.setPosition(this.client ? this.clamp(index) : Math.max(0, index));
   }
@@ -92,7 +91,7 @@ export class PagerController extends BaseChangeNotifier {
     index: number,
     { durationMs = PAGE_ANIMATION_MS, curve = easeOut }: PageAnimation = {},
   ): Promise<void> {
-    if (this.disposed) return Promise.resolve();
+    if (this.isDisposed) return Promise.resolve();
     this.stopAnimation();
     if (!this.client) {
       this.value = Math.max(0, index);
@@ -134,20 +133,16 @@ export class PagerController extends BaseChangeNotifier {
 
   /** For the view's gesture: moves to `page` as the finger says, within the pages. */
   dragTo(page: number): void {
-    if (this.disposed || !this.client) return;
+    if (this.isDisposed || !this.client) return;
     this.stopAnimation();
     this.setPosition(this.clamp(page));
   }
 
   /** After this the controller neither moves nor notifies. */
-  dispose(): void {
+  override dispose(): void {
     this.stopAnimation();
-    this.disposed = true;
+    super.dispose();
     this.client = null;
-  }
-
-  override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
   }
 
   private clamp(page: number): number {

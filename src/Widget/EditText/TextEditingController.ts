@@ -18,7 +18,6 @@ import {
 export class TextEditingController extends ChangeNotifier {
   private current: TextEditingValue;
   private fromReader = false;
-  private disposedFlag = false;
 
   constructor(text = '') {
     super();
@@ -69,22 +68,13 @@ export class TextEditingController extends ChangeNotifier {
     return this.fromReader;
   }
 
-  get isDisposed(): boolean {
-    return this.disposedFlag;
-  }
-
   /** What the field reports after the reader's edit, already through the field's own formatters. */
   applyReaderEdit(next: TextEditingValue): void {
     this.update({ ...next, composing: NO_RANGE }, true);
   }
 
-  override dispose(): void {
-    this.disposedFlag = true;
-    super.dispose();
-  }
-
   private update(next: TextEditingValue, fromReader: boolean): void {
-    if (this.disposedFlag || sameValue(next, this.current)) return;
+    if (this.isDisposed || sameValue(next, this.current)) return;
     this.current = next;
     const outer = this.fromReader;
     this.fromReader = fromReader;

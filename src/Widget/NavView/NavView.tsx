@@ -5,7 +5,7 @@ import { IndiCatorType } from './IndiCatorType.ts';
 import { IndicatorPicture } from './IndicatorPicture.tsx';
 import { INDICATOR_COLOR } from './NavColors.ts';
 import { cellMargins } from './NavLayout.ts';
-import type { NavModel } from './NavModel.ts';
+import type { NavModel } from '../../Toolkit/NavModel.ts';
 import { NavSelect } from './NavSelect.tsx';
 import { NavViewState } from './NavViewState.ts';
 import { cellWidth, type NavAlignment, type NavInsets, type NavViewProps } from './NavViewTypes.ts';

@@ -1,4 +1,4 @@
-import { ValueChangeNotifier } from '../State/ValueChangeNotifier.ts';
+import { ValueChangeNotifier } from '../../Toolkit/ChangeNotifier.ts';
 
 /**
  * The selected tab, shared by a page's tab bar and its pager. Setting `index`

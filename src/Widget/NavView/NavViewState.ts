@@ -1,6 +1,6 @@
 import { MediaQuery } from '../../Toolkit/MediaQuery.ts';
 import { centredOffset } from './NavLayout.ts';
-import type { NavModel } from './NavModel.ts';
+import type { NavModel } from '../../Toolkit/NavModel.ts';
 import { NavViewController } from './NavViewController.ts';
 import { cellWidth, type NavViewProps } from './NavViewTypes.ts';
 import { ScrollAnimator } from './ScrollAnimator.ts';

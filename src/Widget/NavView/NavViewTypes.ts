@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { EdgeInsets } from '../../Toolkit/MediaQuery.ts';
 import type { IndiCatorType } from './IndiCatorType.ts';
-import type { NavModel } from './NavModel.ts';
+import type { NavModel } from '../../Toolkit/NavModel.ts';
 import type { NavViewController } from './NavViewController.ts';
 
 /** Where the row sits in the bar when it is narrower than the bar. */

@@ -1,4 +1,4 @@
-import { NavModel } from './NavModel.ts';
+import { NavModel } from '../../Toolkit/NavModel.ts';
 
 /** A tab with a fixed title (message box, favourites, search results). */
 export class SimpleStrNavModel extends NavModel {

@@ -1,6 +1,6 @@
 import { ScrollController } from '../../Toolkit/Scroll/ScrollController.ts';
 import { SmallRefreshController } from '../SmallRefresh/SmallRefreshController.ts';
-import { ValueChangeNotifier } from '../State/ValueChangeNotifier.ts';
+import { ValueChangeNotifier } from '../../Toolkit/ChangeNotifier.ts';
 
 export interface SliverPageListControllerOptions<T> {
   initData?: T[];

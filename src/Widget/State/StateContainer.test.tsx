@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../Toolkit/ChangeNotifier.ts';
-import { BaseChangeNotifier } from './BaseChangeNotifier.ts';
 import { StateContainer } from './StateContainer.tsx';
 
-class BadgeNotifier extends BaseChangeNotifier {
+class BadgeNotifier extends ChangeNotifier {
   count = 0;
   set(count: number) {
     this.count = count;

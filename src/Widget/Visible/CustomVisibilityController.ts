@@ -1,5 +1,5 @@
 import { Clock } from '../../Toolkit/Clock.ts';
-import { ValueChangeNotifier } from '../State/ValueChangeNotifier.ts';
+import { ValueChangeNotifier } from '../../Toolkit/ChangeNotifier.ts';
 
 /** Tells a `CustomVisibility` to show, hide or forget its child. */
 export class CustomVisibilityController extends ValueChangeNotifier {

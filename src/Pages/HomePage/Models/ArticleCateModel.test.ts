@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModelReadError } from '../../../Api/Base/Model/ModelSchema.ts';
-import { NavModel } from '../../../Widget/NavView/NavModel.ts';
+import { NavModel } from '../../../Toolkit/NavModel.ts';
 import { SimpleStrNavModel } from '../../../Widget/NavView/SimpleStrNavModel.ts';
 import { ArticleCateModel } from './ArticleCateModel.ts';
 

@@ -1,5 +1,5 @@
 import { defineSchema, flag, records, text, type JsonObject } from '../../../Api/Base/Model/ModelSchema.ts';
-import { NavModel } from '../../../Widget/NavView/NavModel.ts';
+import { NavModel } from '../../../Toolkit/NavModel.ts';
 
 /** A category of articles; as a tab-bar item it is named by its title. */
 export class ArticleCateModel extends NavModel {

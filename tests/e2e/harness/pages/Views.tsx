@@ -17,7 +17,7 @@ import { AliGlyphs } from '../../../../src/Widget/Icon/AliGlyphs.ts';
 import { AliIcon } from '../../../../src/Widget/Icon/AliIcons.tsx';
 import { NavigatorFix } from '../../../../src/Widget/Navigator/NavigatorFix.ts';
 import { ObserveWidget } from '../../../../src/Widget/Observer/ObserveWidget.tsx';
-import { BaseChangeNotifier } from '../../../../src/Widget/State/BaseChangeNotifier.ts';
+import { ChangeNotifier } from '../../../../src/Toolkit/ChangeNotifier.ts';
 import { StateContainer } from '../../../../src/Widget/State/StateContainer.tsx';
 import { CustomTab } from '../../../../src/Widget/TabViews/CustomTab.tsx';
 import { CustomVisibility } from '../../../../src/Widget/Visible/CustomVisibility.tsx';
@@ -35,7 +35,7 @@ const TABS: [string, number, number][] = [
   ['我的', 0xe662, 0xe660],
 ];
 
-class CountNotifier extends BaseChangeNotifier {
+class CountNotifier extends ChangeNotifier {
   count = 0;
   bump() {
     this.count += 1;
