@@ -2,37 +2,34 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../Config/BuildSettings.ts';
 import { BaseConfig } from '../Config/BaseConfig.ts';
-import { LoginManager } from '../Data/LoginManager.ts';
 import { FakeHttpTransport, jsonReply } from '../Native/FakeHttpTransport.ts';
 import { MemoryPreferencesStore } from '../Native/PreferencesStore.ts';
 import { MemorySecureStore } from '../Native/SecureStore.ts';
 import { LoginModel } from '../Pages/AccountPage/Models/LoginModel.ts';
 import { MemberInfo } from '../Pages/AccountPage/Models/MemberInfo.ts';
 import type { SuccessCallback } from './Base/ApiCallbacks.ts';
-import { ApiConfig } from './Base/ApiConfig.ts';
-import { BaseApi } from './Base/BaseApi.ts';
 import type { BaseApiModel } from './Base/Model/BaseApiModel.ts';
 import { ClientApi } from './ClientApi.ts';
 import { UploadApi, uploadFileName } from './UploadApi.ts';
+import { pointAtServer, sendThrough } from './testing/ApiWiring.ts';
+import { resetLoginManager, storeOver } from '../Data/testing/StoreWorld.ts';
 
 const BASE = 'https://api.wocen.example';
 let transport: FakeHttpTransport;
 
 beforeEach(async () => {
-  BaseConfig.setServerUrlForTests(BASE);
-  ApiConfig._resetForTests();
+  pointAtServer(BASE);
   transport = new FakeHttpTransport(jsonReply({ state: 'ok', data: {} }));
-  BaseApi.setTransportForTests(transport);
-  const manager = LoginManager._useStoresForTests(new MemoryPreferencesStore(), new MemorySecureStore());
+  sendThrough(transport);
+  const manager = storeOver(new MemoryPreferencesStore(), new MemorySecureStore());
   await manager.init();
   void manager.saveLoginModel(LoginModel.fromJson({ token: 'stored-token', user_id: '42' }));
 });
 
 afterEach(() => {
-  BaseConfig.setServerUrlForTests(null);
-  ApiConfig._resetForTests();
-  BaseApi.setTransportForTests(null);
-  LoginManager._resetForTests();
+  pointAtServer(null);
+  sendThrough(null);
+  resetLoginManager();
 });
 
 function sentFields(): [string, string][] {
@@ -407,7 +404,7 @@ describe('ClientApi', () => {
 
   it('takes the base address at first use and keeps it', async () => {
     await api().setting();
-    BaseConfig.setServerUrlForTests('https://elsewhere.example');
+    vi.spyOn(BaseConfig, 'serverUrl', 'get').mockReturnValue('https://elsewhere.example');
     await api().setting();
     expect(transport.sent.every((r) => r.url.startsWith(BASE))).toBe(true);
   });

@@ -1,8 +1,6 @@
 import { BuildSettings } from './BuildSettings.ts';
 import { RunType, toRunType } from './RunType.ts';
 
-let serverUrlOverride: string | null = null;
-
 /** The build's server environment; fixed for the life of the app. */
 export class BaseConfig {
   /** The build picks "cheat" unless its environment says otherwise. */
@@ -10,7 +8,6 @@ export class BaseConfig {
 
   /** Scheme and host of the run type's server, without a trailing "/". */
   static get serverUrl(): string {
-    if (serverUrlOverride !== null) return serverUrlOverride;
     switch (BaseConfig.runType) {
       case RunType.release:
         return stripSlash(BuildSettings.serverRelease);
@@ -19,11 +16,6 @@ export class BaseConfig {
       default:
         return stripSlash(BuildSettings.serverCheat);
     }
-  }
-
-  /** Tests point the app at a stand-in on a free port; null restores the build's address. */
-  static setServerUrlForTests(url: string | null): void {
-    serverUrlOverride = url === null ? null : stripSlash(url);
   }
 }
 

@@ -5,13 +5,14 @@ import { LoginModel } from '../Pages/AccountPage/Models/LoginModel.ts';
 import { ArticleCateModel } from '../Pages/HomePage/Models/ArticleCateModel.ts';
 import { BannerModel } from '../Pages/HomePage/Models/BannerModel.ts';
 import { LoginManager } from './LoginManager.ts';
+import { resetLoginManager, storeOver } from './testing/StoreWorld.ts';
 
 let preferences: MemoryPreferencesStore;
 let secure: MemorySecureStore;
 
 /** Opens the app over the platform stores; called again, it is the next start. */
 async function open(): Promise<LoginManager> {
-  const manager = LoginManager._useStoresForTests(preferences, secure);
+  const manager = storeOver(preferences, secure);
   await manager.init();
   return manager;
 }
@@ -20,7 +21,7 @@ beforeEach(() => {
   preferences = new MemoryPreferencesStore();
   secure = new MemorySecureStore();
 });
-afterEach(() => LoginManager._resetForTests());
+afterEach(() => resetLoginManager());
 
 const banners = () =>
   [

@@ -7,12 +7,13 @@ import { MemberInfo } from '../Pages/AccountPage/Models/MemberInfo.ts';
 import { SettingModel } from '../Pages/MinePage/Models/SettingModel.ts';
 import { SettingPush } from '../Pages/MinePage/Models/SettingPush.ts';
 import { LoginManager, StoreKeys } from './LoginManager.ts';
+import { resetLoginManager, storeOver } from './testing/StoreWorld.ts';
 
 let preferences: MemoryPreferencesStore;
 let secure: MemorySecureStore;
 
 async function open(): Promise<LoginManager> {
-  const manager = LoginManager._useStoresForTests(preferences, secure);
+  const manager = storeOver(preferences, secure);
   await manager.init();
   return manager;
 }
@@ -28,7 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  LoginManager._resetForTests();
+  resetLoginManager();
 });
 
 describe('a fresh store', () => {
@@ -133,7 +134,7 @@ describe('writes', () => {
 
   it('made while init is still loading are not overwritten by the older stored value', async () => {
     preferences.values.set('BADGE_NUMBER', 'old');
-    const manager = LoginManager._useStoresForTests(preferences, secure);
+    const manager = storeOver(preferences, secure);
     const loading = manager.init();
     void manager.saveBadge('new');
     await loading;
@@ -227,7 +228,7 @@ describe('search history', () => {
     preferences.values.set('SEARCH_INFO', '[ "茅台" ]');
     const manager = await open();
     manager.addSearchHistory('');
-    await manager._flushForTests();
+    await manager.whenWritten();
     expect(preferences.values.get('SEARCH_INFO')).toBe('["茅台"]');
   });
 
@@ -236,7 +237,7 @@ describe('search history', () => {
     manager.setSearchHistory(['a']);
     expect(manager.clearSearchHistory()).toBe(true);
     expect(manager.getSearchHistory()).toEqual([]);
-    await manager._flushForTests();
+    await manager.whenWritten();
     expect(preferences.values.has('SEARCH_INFO')).toBe(false);
   });
 
@@ -274,7 +275,7 @@ describe('logOut', () => {
       vote: manager.getArticleUpDown('88'),
     }).toEqual(before);
 
-    await manager._flushForTests();
+    await manager.whenWritten();
     const again = await restart();
     expect(again.isLogin()).toBe(false);
     expect(again.getMemberInfo()).toBeNull();
@@ -323,7 +324,7 @@ describe('init', () => {
       reads++;
       return get(key);
     };
-    const manager = LoginManager._useStoresForTests(preferences, secure);
+    const manager = storeOver(preferences, secure);
     await Promise.all([manager.init(), manager.init()]);
     expect(reads).toBe(1);
     expect(manager.getBadge()).toBe('9');

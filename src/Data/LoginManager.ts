@@ -8,6 +8,7 @@ import { SettingModel } from '../Pages/MinePage/Models/SettingModel.ts';
 import { SettingPush } from '../Pages/MinePage/Models/SettingPush.ts';
 import { CapacitorPreferencesStore, type PreferencesStore } from '../Native/PreferencesStore.ts';
 import { CapacitorSecureStore, type SecureStore } from '../Native/SecureStore.ts';
+import { Lazy } from '../Toolkit/Lazy.ts';
 
 /** Every key the app stores under; "DOZANDATA" is a prefix followed by an article id. */
 export const StoreKeys = {
@@ -46,26 +47,17 @@ function isWord(value: unknown): boolean {
  * instead of rejecting.
  */
 export class LoginManager {
-  private static _instance: LoginManager | null = null;
-
   static get instance(): LoginManager {
     return LoginManager._getInstance();
   }
 
   private static _getInstance(): LoginManager {
-    LoginManager._instance ??= new LoginManager(new CapacitorPreferencesStore(), new CapacitorSecureStore());
-    return LoginManager._instance;
+    return loginManagerSlot.value;
   }
 
-  /** Replaces the singleton with one over the given stores (tests only). */
-  static _useStoresForTests(preferences: PreferencesStore, secure: SecureStore): LoginManager {
-    LoginManager._instance = new LoginManager(preferences, secure);
-    return LoginManager._instance;
-  }
-
-  /** Drops the singleton so the next use builds a fresh one (tests only). */
-  static _resetForTests(): void {
-    LoginManager._instance = null;
+  /** A manager over the given stores; the app's own is made over the platform's on first use. */
+  static over(preferences: PreferencesStore, secure: SecureStore): LoginManager {
+    return new LoginManager(preferences, secure);
   }
 
   private readonly values = new Map<string, string>();
@@ -78,8 +70,8 @@ export class LoginManager {
     private readonly secure: SecureStore,
   ) {}
 
-  /** Settles once every write made so far has reached the platform (tests only). */
-  _flushForTests(): Promise<boolean> {
+  /** Settles once every write made so far has reached the platform; true when the last one succeeded. */
+  whenWritten(): Promise<boolean> {
     return this.pendingWrites;
   }
 
@@ -337,3 +329,8 @@ function decodeRecord<T>(text: string | null, fromJson: (json: unknown) => T): T
     return null;
   }
 }
+
+/** The app's one manager, over the platform's stores. */
+export const loginManagerSlot = new Lazy(() =>
+  LoginManager.over(new CapacitorPreferencesStore(), new CapacitorSecureStore()),
+);

@@ -3,6 +3,7 @@ import { ChatScene, ChatServiceKit } from './ChatServiceKit.ts';
 import { KitSettings } from './KitSettings.ts';
 import { NativeCallLog } from './NativeCallLog.ts';
 import { wechatPluginWeb } from './WechatPluginWeb.ts';
+import { failNext } from './testing/NativeFaults.ts';
 
 let kit: ChatServiceKit;
 
@@ -128,7 +129,7 @@ describe('ChatServiceKit authorisation answers', () => {
   it('forgets the state of a request that failed to go out', async () => {
     const listener = vi.fn();
     kit.onAuthResponse(listener);
-    NativeCallLog.failNext('Wechat', 'auth', new Error('not installed'));
+    failNext('Wechat', 'auth', new Error('not installed'));
     await expect(kit.auth(['snsapi_userinfo'])).rejects.toThrow('not installed');
     await settle();
     wechatPluginWeb.emitAuthResponse({ errCode: 0, code: 'c', state: wechatPluginWeb.lastAuthState() });

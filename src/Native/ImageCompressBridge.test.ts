@@ -3,6 +3,7 @@ import { ImageTool } from '../Tools/ImageTool/ImageTool.ts';
 import { ImageCompressBridge } from './ImageCompressBridge.ts';
 import { ImageCompressWeb, PICTURES_FOLDER } from './ImageCompressWeb.ts';
 import { NativeCallLog } from './NativeCallLog.ts';
+import { failNext } from './testing/NativeFaults.ts';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7]);
 
@@ -36,7 +37,7 @@ describe('compressImage', () => {
 
   it('fails with the channel’s error, without trying again', async () => {
     const failure = new Error('no native handler');
-    NativeCallLog.failNext('ImageCompress', 'compressImage', failure);
+    failNext('ImageCompress', 'compressImage', failure);
     await expect(ImageCompressBridge.compressImage('/a.jpg')).rejects.toBe(failure);
     expect(callsOf('compressImage')).toHaveLength(1);
   });
@@ -97,7 +98,7 @@ describe('saveImageToPhotos', () => {
   });
 
   it('answers false when the channel call fails', async () => {
-    NativeCallLog.failNext('ImageCompress', 'saveImageToPhotos', new Error('no native handler'));
+    failNext('ImageCompress', 'saveImageToPhotos', new Error('no native handler'));
     expect(await ImageCompressBridge.saveImageToPhotos(PNG)).toBe(false);
   });
 });
@@ -106,7 +107,7 @@ describe('getCompressDefaultPath', () => {
   it('asks with an empty map and fails with the channel’s error', async () => {
     await ImageCompressBridge.getCompressDefaultPath();
     expect(callsOf('getCompressDefaultPath').map((c) => c.args)).toEqual([{}]);
-    NativeCallLog.failNext('ImageCompress', 'getCompressDefaultPath', new Error('denied'));
+    failNext('ImageCompress', 'getCompressDefaultPath', new Error('denied'));
     await expect(ImageCompressBridge.getCompressDefaultPath()).rejects.toThrow('denied');
   });
 });

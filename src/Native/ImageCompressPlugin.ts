@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { ImageCompressWeb } from './ImageCompressWeb.ts';
 
 /** "compressImage": every value is text, as the native side reads them. */
 export interface CompressImageOptions {
@@ -36,5 +35,5 @@ export interface ImageCompressPlugin {
 }
 
 export const ImageCompress = registerPlugin<ImageCompressPlugin>('ImageCompress', {
-  web: () => new ImageCompressWeb(),
+  web: () => import('./ImageCompressWeb.ts').then((m) => new m.ImageCompressWeb()),
 });

@@ -1,5 +1,4 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { KeyboardabserverWeb } from './KeyboardabserverWeb.ts';
 
 /** One event of the channel: the keyboard's current height. */
 export interface KeyboardHeightEvent {
@@ -14,7 +13,7 @@ export interface KeyboardabserverPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-const standIn = () => new KeyboardabserverWeb();
+const standIn = () => import('./KeyboardabserverWeb.ts').then((m) => new m.KeyboardabserverWeb());
 
 // A phone without the native half falls back on the keyboard plugin's heights.
 export const KeyboardabserverChannel = registerPlugin<KeyboardabserverPlugin>('Keyboardabserver', {

@@ -10,12 +10,13 @@ const KEEP = 500;
 /**
  * The web sides of our plugin interfaces stand in for native code that is not
  * there: they note every call here, in order across plugins, and answer. Tests
- * and the test pages read the calls and can make the next call of a method
- * fail, as a missing or failing native handler would.
+ * and the test pages read the calls, and may queue failures for the next calls
+ * of a method, as a missing or failing native handler would give.
  */
 export class NativeCallLog {
   private static entries: NativeCall[] = [];
-  private static failures = new Map<string, unknown[]>();
+  /** Per "Plugin.method", the errors its next calls reject with, oldest first. */
+  static readonly failures = new Map<string, unknown[]>();
 
   private constructor() {}
 
@@ -33,12 +34,6 @@ export class NativeCallLog {
   /** "Plugin.method" of every call, in order: a short form for checking call orders. */
   static names(): string[] {
     return NativeCallLog.entries.map((c) => `${c.plugin}.${c.method}`);
-  }
-
-  /** The next call of `plugin.method` rejects with `error`. */
-  static failNext(plugin: string, method: string, error: unknown): void {
-    const key = `${plugin}.${method}`;
-    NativeCallLog.failures.set(key, [...(NativeCallLog.failures.get(key) ?? []), error]);
   }
 
   static clear(): void {

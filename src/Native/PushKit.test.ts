@@ -4,6 +4,7 @@ import { KitSettings } from './KitSettings.ts';
 import { NativeCallLog } from './NativeCallLog.ts';
 import { PushKit } from './PushKit.ts';
 import { pushPluginWeb } from './PushPluginWeb.ts';
+import { failNext } from './testing/NativeFaults.ts';
 
 let kit: PushKit;
 
@@ -42,7 +43,7 @@ describe('PushKit calls', () => {
   it('a failing set-up is swallowed, since nobody waits for it', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    NativeCallLog.failNext('Push', 'setup', new Error('no kit'));
+    failNext('Push', 'setup', new Error('no kit'));
     kit.setup();
     await settle();
     process.off('unhandledRejection', unhandled);

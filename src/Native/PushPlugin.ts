@@ -1,5 +1,4 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { pushPluginWeb } from './PushPluginWeb.ts';
 
 /** A notification or message as the push service hands it over. */
 export type PushMap = Record<string, unknown>;
@@ -34,4 +33,6 @@ export interface PushPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-export const Push = registerPlugin<PushPlugin>('Push', { web: () => pushPluginWeb });
+export const Push = registerPlugin<PushPlugin>('Push', {
+  web: () => import('./PushPluginWeb.ts').then((m) => m.pushPluginWeb),
+});

@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { qqPluginWeb } from './QQPluginWeb.ts';
 
 export interface QQImageShare {
   scene: number;
@@ -15,4 +14,6 @@ export interface QQPlugin {
   shareText(options: { scene: number; summary: string }): Promise<void>;
 }
 
-export const QQ = registerPlugin<QQPlugin>('QQ', { web: () => qqPluginWeb });
+export const QQ = registerPlugin<QQPlugin>('QQ', {
+  web: () => import('./QQPluginWeb.ts').then((m) => m.qqPluginWeb),
+});

@@ -3,6 +3,7 @@ import { PlatformFacts, type PlatformName } from '../Toolkit/PlatformFacts.ts';
 import { NativeCallLog } from './NativeCallLog.ts';
 import { StatusBarType } from './StatusBarType.ts';
 import { ToolsBridge } from './ToolsBridge.ts';
+import { failNext } from './testing/NativeFaults.ts';
 
 function onPlatform(name: PlatformName) {
   PlatformFacts.override({ platform: () => name });
@@ -76,7 +77,7 @@ describe('ToolsBridge.changeStatusBar', () => {
   it('waits for the channel: a failing answer rejects, and nothing is retried', async () => {
     onPlatform('ios');
     const failure = new Error('no handler');
-    NativeCallLog.failNext('Tools', 'changeStatusBar', failure);
+    failNext('Tools', 'changeStatusBar', failure);
     await expect(ToolsBridge.changeStatusBar(StatusBarType.BLACK)).rejects.toBe(failure);
     expect(NativeCallLog.callsOf('Tools')).toHaveLength(1);
   });
@@ -97,7 +98,7 @@ describe('ToolsBridge.goHome', () => {
 
   it('Android: a failing channel rejects', async () => {
     onPlatform('android');
-    NativeCallLog.failNext('Tools', 'goHome', new Error('gone'));
+    failNext('Tools', 'goHome', new Error('gone'));
     await expect(ToolsBridge.goHome()).rejects.toThrow('gone');
   });
 });

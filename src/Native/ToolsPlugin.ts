@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { ToolsPluginWeb } from './ToolsPluginWeb.ts';
 
 /** "1": light status-bar content; "2": dark content. */
 export type StatusBarTypeCode = '1' | '2';
@@ -10,4 +9,6 @@ export interface ToolsPlugin {
   goHome(options: Record<string, never>): Promise<unknown>;
 }
 
-export const Tools = registerPlugin<ToolsPlugin>('Tools', { web: () => new ToolsPluginWeb() });
+export const Tools = registerPlugin<ToolsPlugin>('Tools', {
+  web: () => import('./ToolsPluginWeb.ts').then((m) => new m.ToolsPluginWeb()),
+});

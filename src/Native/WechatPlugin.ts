@@ -1,5 +1,4 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { wechatPluginWeb } from './WechatPluginWeb.ts';
 
 /** The chat service's answer to an authorisation request. */
 export interface WechatAuthEvent {
@@ -23,4 +22,6 @@ export interface WechatPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-export const Wechat = registerPlugin<WechatPlugin>('Wechat', { web: () => wechatPluginWeb });
+export const Wechat = registerPlugin<WechatPlugin>('Wechat', {
+  web: () => import('./WechatPluginWeb.ts').then((m) => m.wechatPluginWeb),
+});

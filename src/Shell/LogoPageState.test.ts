@@ -14,6 +14,7 @@ import {
   eachTestOnFakeTimers,
   type ShellWorld,
 } from './testing/ShellTestKit.ts';
+import { failNext } from '../Native/testing/NativeFaults.ts';
 
 const SETTING = '/app/setting';
 
@@ -139,7 +140,7 @@ describe('the splash asks for the settings until a reply succeeds', () => {
 
   it('asks for the portrait lock, and goes on to the settings when the lock is refused', async () => {
     const world = shellWorld({ facts: { platform: () => 'android' }, answers: [okReply(settingsJson())] });
-    NativeCallLog.failNext('ScreenOrientation', 'forceOrientation', new Error('no lock here'));
+    failNext('ScreenOrientation', 'forceOrientation', new Error('no lock here'));
     start(world);
     await flush();
     expect(NativeCallLog.names()).toContain('ScreenOrientation.forceOrientation');

@@ -1,6 +1,8 @@
 import { BaseConfig } from '../../Config/BaseConfig.ts';
+import { Lazy } from '../../Toolkit/Lazy.ts';
 
-let serverApi: string | null = null;
+/** The base address of every endpoint: the run type's server, taken at first use and kept. */
+export const serverApiSlot = new Lazy(() => BaseConfig.serverUrl);
 
 function at(path: string): string {
   return ApiConfig.ServerApi + path;
@@ -9,13 +11,7 @@ function at(path: string): string {
 /** The address of every endpoint, on the run type's server taken at first use. */
 export class ApiConfig {
   static get ServerApi(): string {
-    serverApi ??= BaseConfig.serverUrl;
-    return serverApi;
-  }
-
-  /** Forgets the base address so the next use reads `BaseConfig.serverUrl` again (tests only). */
-  static _resetForTests(): void {
-    serverApi = null;
+    return serverApiSlot.value;
   }
 
   static get setting(): string {

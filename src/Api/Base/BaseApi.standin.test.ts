@@ -8,6 +8,7 @@ import { ClientApi } from '../ClientApi.ts';
 import { startStandInForApp, type RunningStandIn } from '../testing/StandInFixture.ts';
 import { HttpStatusError, ReplyFormatError, RequestTimeoutError } from './ApiErrors.ts';
 import { BaseApi } from './BaseApi.ts';
+import { limitSends, sendThrough } from '../testing/ApiWiring.ts';
 
 let run: RunningStandIn;
 const api = () => ClientApi.instance;
@@ -26,7 +27,7 @@ afterAll(async () => {
 
 afterEach(async () => {
   await run.clear();
-  BaseApi.setOverallLimitForTests(null);
+  limitSends(null);
   run.manager.logOut();
 });
 
@@ -122,7 +123,7 @@ describe('the frame against the stand-in', () => {
   });
 
   it('gives "net_error" when the reply comes after the overall limit', async () => {
-    BaseApi.setOverallLimitForTests(300);
+    limitSends(300);
     await run.fault({ path: '/app/setting', delayMs: 800 });
     const cb = callbacks();
     const started = Date.now();
@@ -136,7 +137,7 @@ describe('the frame against the stand-in', () => {
   });
 
   it('lets a delayed reply inside the limit through', async () => {
-    BaseApi.setOverallLimitForTests(2000);
+    limitSends(2000);
     await run.fault({ path: '/app/setting', delayMs: 200 });
     expect((await api().setting()).state).toBe('ok');
   });
@@ -170,7 +171,7 @@ describe('the frame against a bare loopback server', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    BaseApi.setTransportForTests(new FetchTransport());
+    sendThrough(new FetchTransport());
   });
 
   afterAll(async () => {

@@ -8,6 +8,8 @@ import { LoginModel } from '../../Pages/AccountPage/Models/LoginModel.ts';
 import { HttpStatusError, ReplyFormatError, RequestTimeoutError } from './ApiErrors.ts';
 import { BaseApi, uploadContentType } from './BaseApi.ts';
 import type { BaseApiModel } from './Model/BaseApiModel.ts';
+import { limitSends, sendThrough } from '../testing/ApiWiring.ts';
+import { resetLoginManager, storeOver } from '../../Data/testing/StoreWorld.ts';
 
 const URL = 'https://api.wocen.example/app/setting';
 let transport: FakeHttpTransport;
@@ -33,15 +35,15 @@ function later(ms: number, reply: HttpReply): () => Promise<HttpReply> {
 
 beforeEach(async () => {
   transport = new FakeHttpTransport();
-  BaseApi.setTransportForTests(transport);
-  manager = LoginManager._useStoresForTests(new MemoryPreferencesStore(), new MemorySecureStore());
+  sendThrough(transport);
+  manager = storeOver(new MemoryPreferencesStore(), new MemorySecureStore());
   await manager.init();
 });
 
 afterEach(() => {
-  BaseApi.setTransportForTests(null);
-  BaseApi.setOverallLimitForTests(null);
-  LoginManager._resetForTests();
+  sendThrough(null);
+  limitSends(null);
+  resetLoginManager();
   vi.useRealTimers();
 });
 
@@ -241,7 +243,7 @@ describe('the overall limit', () => {
   });
 
   it('can be shortened for tests', async () => {
-    BaseApi.setOverallLimitForTests(50);
+    limitSends(50);
     transport.answer(later(200, jsonReply({ state: 'ok' })));
     await expect(api.requestPost(URL, new Map())).resolves.toMatchObject({ state: 'net_error' });
   });

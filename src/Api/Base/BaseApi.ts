@@ -1,10 +1,4 @@
-import { LoginManager } from '../../Data/LoginManager.ts';
-import {
-  createPlatformTransport,
-  type HttpReply,
-  type HttpTransport,
-  type UploadSource,
-} from '../../Native/HttpTransport.ts';
+import type { HttpReply, HttpTransport, UploadSource } from '../../Native/HttpTransport.ts';
 import type { ErrorCallback, FailureCallback, SuccessCallback } from './ApiCallbacks.ts';
 import { HttpStatusError, ReplyFormatError, RequestTimeoutError } from './ApiErrors.ts';
 import { BaseApiModel, LocalState } from './Model/BaseApiModel.ts';
@@ -27,8 +21,16 @@ const RECEIVE_TIMEOUT_MS = 30000;
 const OVERALL_LIMIT_MS = 20000;
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
-let transportOverride: HttpTransport | null = null;
-let overallLimitOverride: number | null = null;
+/** What the frame sends through and whose token it sends; given where the app is put together. */
+export interface ApiConnection {
+  readonly transport: HttpTransport;
+  /** The stored login token, sent as "Jwt" ("" without a login). */
+  readonly token: () => string;
+  /** The limit of one whole send; 20 s unless given. */
+  readonly overallLimitMs?: number;
+}
+
+let connection: ApiConnection | null = null;
 
 /** One client per request: it holds the time-outs and is closed (aborted) when the request ends. */
 export interface ApiClient {
@@ -91,27 +93,27 @@ function withLimit<T>(work: Promise<T>, limitMs: number, client: ApiClient): Pro
  * It never completes with an exception: failures become envelopes.
  */
 export class BaseApi {
-  /** Tests send through a transport of their own; null restores the platform's. */
-  static setTransportForTests(transport: HttpTransport | null): void {
-    transportOverride = transport;
+  /** Every request from now on goes through `next`; null leaves the frame unconnected, where every send fails. */
+  static connect(next: ApiConnection | null): void {
+    connection = next;
   }
 
-  /** Tests shorten the overall limit; null restores 20 s. */
-  static setOverallLimitForTests(limitMs: number | null): void {
-    overallLimitOverride = limitMs;
+  static get connection(): ApiConnection | null {
+    return connection;
   }
 
   static get overallLimitMs(): number {
-    return overallLimitOverride ?? OVERALL_LIMIT_MS;
+    return connection?.overallLimitMs ?? OVERALL_LIMIT_MS;
   }
 
+  /** Throws while unconnected; every caller sits inside a send's failure handling, so this becomes "net_error". */
   private static transport(): HttpTransport {
-    transportOverride ??= createPlatformTransport();
-    return transportOverride;
+    if (connection === null) throw new Error('the API frame has no transport');
+    return connection.transport;
   }
 
   private static jwtHeader(): HeaderMap {
-    return { Jwt: LoginManager.instance.getToken() };
+    return { Jwt: connection?.token() ?? '' };
   }
 
   requestPost(

@@ -2,13 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandIn, type StandIn } from '../../../server/standIn.ts';
-import { BaseConfig } from '../../Config/BaseConfig.ts';
 import { LoginManager } from '../../Data/LoginManager.ts';
 import { FetchTransport } from '../../Native/HttpTransport.ts';
 import { MemoryPreferencesStore } from '../../Native/PreferencesStore.ts';
 import { MemorySecureStore } from '../../Native/SecureStore.ts';
-import { ApiConfig } from '../Base/ApiConfig.ts';
-import { BaseApi } from '../Base/BaseApi.ts';
 
 // Test-only: the stand-in site server in this process, on a free loopback
 // port with its own temporary database, and the app's service core pointed
@@ -23,6 +20,8 @@ export interface RecordedRequest {
 }
 
 import type { Fault as StandInFault } from '../../../server/control/faults.ts';
+import { limitSends, pointAtServer, sendThrough } from './ApiWiring.ts';
+import { resetLoginManager, storeOver } from '../../Data/testing/StoreWorld.ts';
 export type { StandInFault };
 
 export interface RunningStandIn {
@@ -48,10 +47,9 @@ export async function startStandInForApp(): Promise<RunningStandIn> {
   });
   const { url: base } = await standIn.listen(0);
 
-  BaseConfig.setServerUrlForTests(base);
-  ApiConfig._resetForTests();
-  BaseApi.setTransportForTests(new FetchTransport());
-  const manager = LoginManager._useStoresForTests(new MemoryPreferencesStore(), new MemorySecureStore());
+  pointAtServer(base);
+  sendThrough(new FetchTransport());
+  const manager = storeOver(new MemoryPreferencesStore(), new MemorySecureStore());
   await manager.init();
 
   async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
@@ -81,11 +79,10 @@ export async function startStandInForApp(): Promise<RunningStandIn> {
       await control('POST', '/__test/clear');
     },
     close: async () => {
-      BaseConfig.setServerUrlForTests(null);
-      ApiConfig._resetForTests();
-      BaseApi.setTransportForTests(null);
-      BaseApi.setOverallLimitForTests(null);
-      LoginManager._resetForTests();
+      pointAtServer(null);
+      sendThrough(null);
+      limitSends(null);
+      resetLoginManager();
       await standIn.close();
       rmSync(dir, { recursive: true, force: true });
     },

@@ -1,8 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiConfig } from '../../Api/Base/ApiConfig.ts';
-import { BaseApi } from '../../Api/Base/BaseApi.ts';
-import { BaseConfig } from '../../Config/BaseConfig.ts';
 import { LoginManager, StoreKeys } from '../../Data/LoginManager.ts';
 import { FakeHttpTransport, jsonReply } from '../../Native/FakeHttpTransport.ts';
 import type { HttpRequest } from '../../Native/HttpTransport.ts';
@@ -13,13 +10,15 @@ import { wechatPluginWeb } from '../../Native/WechatPluginWeb.ts';
 import { IosPageRoute } from '../../Toolkit/Navigator/IosPageRoute.ts';
 import { NavigatorHost } from '../../Toolkit/Navigator/NavigatorHost.tsx';
 import type { NavigatorState } from '../../Toolkit/Navigator/NavigatorState.ts';
-import { EventBus } from '../../Tools/EventBus/EventBus.ts';
+import { EventBus, eventBusSlot } from '../../Tools/EventBus/EventBus.ts';
 import { EVENT_CHANGE_LOGINCHANGE } from '../../Tools/EventBus/EventNames.ts';
-import { TimerTool } from '../../Tools/TimerTool/TimerTool.ts';
 import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
 import type { ToastKit } from '../../Tools/ToastTool/ToastKit.ts';
 import { LoginPage } from './LoginPage.tsx';
 import { LoginType } from './LoginType.ts';
+import { pointAtServer, sendThrough } from '../../Api/testing/ApiWiring.ts';
+import { resetLoginManager, storeOver } from '../../Data/testing/StoreWorld.ts';
+import { freshCountdown } from '../../Tools/TimerTool/testing/FreshCountdown.ts';
 
 // The WeChat road of the login page over a scripted server: which answers
 // the page takes, what a refusal does, and what travels with later logins.
@@ -54,8 +53,7 @@ function sentTo(path: string): URLSearchParams[] {
 }
 
 beforeEach(async () => {
-  BaseConfig.setServerUrlForTests('http://stand-in.test');
-  ApiConfig._resetForTests();
+  pointAtServer('http://stand-in.test');
   replies = {
     '/oauth/mobilewechat': WX_CONFIG,
     '/country/list': { state: 'ok', message: '', data: [] },
@@ -67,24 +65,23 @@ beforeEach(async () => {
     const reply = replies[pathOf(request as HttpRequest)];
     return jsonReply(reply ?? { state: 'fail', message: '没有这个地址' });
   });
-  BaseApi.setTransportForTests(transport);
+  sendThrough(transport);
   preferences = new MemoryPreferencesStore();
   secure = new MemorySecureStore();
-  await LoginManager._useStoresForTests(preferences, secure).init();
+  await storeOver(preferences, secure).init();
   toasts = [];
   original = ToastTool.instance.kit;
   ToastTool.instance.kit = { show: async (options) => void toasts.push(options.msg) };
   NativeCallLog.clear();
-  EventBus._resetForTests();
-  TimerTool.resetForTests();
+  eventBusSlot.replace(null);
+  freshCountdown();
 });
 
 afterEach(async () => {
   ToastTool.instance.kit = original;
-  BaseApi.setTransportForTests(null);
-  BaseConfig.setServerUrlForTests(null);
-  ApiConfig._resetForTests();
-  LoginManager._resetForTests();
+  sendThrough(null);
+  pointAtServer(null);
+  resetLoginManager();
   NativeCallLog.clear();
 });
 

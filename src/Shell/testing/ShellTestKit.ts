@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { BaseApi } from '../../Api/Base/BaseApi.ts';
-import { LoginManager } from '../../Data/LoginManager.ts';
 import { FakeHttpTransport, jsonReply, type FakeAnswer } from '../../Native/FakeHttpTransport.ts';
 import { NativeCallLog } from '../../Native/NativeCallLog.ts';
 import { MemoryPreferencesStore } from '../../Native/PreferencesStore.ts';
 import { MemorySecureStore } from '../../Native/SecureStore.ts';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import { PlatformFacts, type PlatformFactsSource } from '../../Toolkit/PlatformFacts.ts';
-import { EventBus } from '../../Tools/EventBus/EventBus.ts';
+import { eventBusSlot } from '../../Tools/EventBus/EventBus.ts';
 import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
 import type { ToastKit } from '../../Tools/ToastTool/ToastKit.ts';
+import { sendThrough } from '../../Api/testing/ApiWiring.ts';
+import { resetLoginManager, storeOver } from '../../Data/testing/StoreWorld.ts';
 
 // Test-only: the shell's surroundings in memory (store, transport, toasts,
 // platform facts), set up and torn down in one place. Never imported by the app.
@@ -34,9 +34,9 @@ export function shellWorld(
 ): ShellWorld {
   const preferences = new MemoryPreferencesStore(options.stored ?? {});
   const secure = new MemorySecureStore();
-  LoginManager._useStoresForTests(preferences, secure);
+  storeOver(preferences, secure);
   const transport = new FakeHttpTransport(...(options.answers ?? [okReply({})]));
-  BaseApi.setTransportForTests(transport);
+  sendThrough(transport);
   const toasts: string[] = [];
   ToastTool.instance.kit = { show: async (o) => void toasts.push(o.msg) };
   const exits: number[] = [];
@@ -52,12 +52,12 @@ export function shellWorld(
 }
 
 export function tearDownShellWorld(): void {
-  BaseApi.setTransportForTests(null);
+  sendThrough(null);
   ToastTool.instance.kit = realKit;
   PlatformFacts.reset();
   NativeCallLog.clear();
-  EventBus._resetForTests();
-  LoginManager._resetForTests();
+  eventBusSlot.replace(null);
+  resetLoginManager();
   ThemeColor.isDarkMode = false;
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from './EventBus.ts';
+import { EventBus, eventBusSlot } from './EventBus.ts';
 import { EVENT_BADGE_CHANGED, EVENT_CHANGE_DARKMODE, EVENT_CHANGE_LOGINCHANGE } from './EventNames.ts';
 
 afterEach(() => {
-  EventBus._resetForTests();
+  eventBusSlot.replace(null);
 });
 
 describe('EventBus', () => {

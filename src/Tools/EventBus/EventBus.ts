@@ -1,3 +1,5 @@
+import { Lazy } from '../../Toolkit/Lazy.ts';
+
 export type EventCallback = (payload: unknown) => void;
 
 /** One subscription: whose it is, and what to call. */
@@ -13,20 +15,12 @@ export class EventObject {
 
 /** In-process events between pages that live side by side. */
 export class EventBus {
-  private static _instance: EventBus | null = null;
-
   static get instance(): EventBus {
     return EventBus._getInstance();
   }
 
   private static _getInstance(): EventBus {
-    EventBus._instance ??= new EventBus();
-    return EventBus._instance;
-  }
-
-  /** Drops every subscription (tests only). */
-  static _resetForTests(): void {
-    EventBus._instance = null;
+    return eventBusSlot.value;
   }
 
   private readonly events = new Map<string, EventObject[]>();
@@ -70,3 +64,6 @@ export class EventBus {
     }
   }
 }
+
+/** The app's one bus, made on first use. */
+export const eventBusSlot = new Lazy(() => new EventBus());

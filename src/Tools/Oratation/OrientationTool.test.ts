@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NativeCallLog } from '../../Native/NativeCallLog.ts';
 import { PlatformFacts, type PlatformName } from '../../Toolkit/PlatformFacts.ts';
 import { OrientationTool } from './OrientationTool.ts';
+import { failNext } from '../../Native/testing/NativeFaults.ts';
 
 beforeEach(() => NativeCallLog.clear());
 afterEach(() => {
@@ -28,7 +29,7 @@ describe('OrientationTool.changeScreenPortrait', () => {
 
   it('waits for the first call before it makes the second, and stops at a failure', async () => {
     PlatformFacts.override({ platform: () => 'android' });
-    NativeCallLog.failNext('ScreenOrientation', 'forceOrientation', new Error('refused'));
+    failNext('ScreenOrientation', 'forceOrientation', new Error('refused'));
     await expect(OrientationTool.changeScreenPortrait()).rejects.toThrow('refused');
     expect(NativeCallLog.names()).toEqual(['ScreenOrientation.forceOrientation']);
   });

@@ -5,17 +5,18 @@ import { MemoryPreferencesStore } from '../../Native/PreferencesStore.ts';
 import { MemorySecureStore } from '../../Native/SecureStore.ts';
 import { LoginModel } from '../../Pages/AccountPage/Models/LoginModel.ts';
 import { getShareUrl } from './getShareUrl.ts';
+import { resetLoginManager, storeOver } from '../../Data/testing/StoreWorld.ts';
 
 describe('getShareUrl', () => {
   let manager: LoginManager;
 
   beforeEach(async () => {
-    manager = LoginManager._useStoresForTests(new MemoryPreferencesStore(), new MemorySecureStore());
+    manager = storeOver(new MemoryPreferencesStore(), new MemorySecureStore());
     await manager.init();
   });
 
   afterEach(() => {
-    LoginManager._resetForTests();
+    resetLoginManager();
   });
 
   const logIn = () => manager.saveLoginModel(LoginModel.fromJson({ token: 't', user_id: 42 }));

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerTool } from './TimerTool.ts';
+import { freshCountdown } from './testing/FreshCountdown.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TimerTool.resetForTests();
+  freshCountdown();
 });
 afterEach(() => {
-  TimerTool.resetForTests();
+  freshCountdown();
   vi.useRealTimers();
 });
 

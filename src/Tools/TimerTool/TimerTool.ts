@@ -1,4 +1,5 @@
 import { Clock, type ClockHandle } from '../../Toolkit/Clock.ts';
+import { Lazy } from '../../Toolkit/Lazy.ts';
 
 export type CountTick = (count: number) => void;
 export type CountDone = () => void;
@@ -10,8 +11,6 @@ const START_COUNT = 60;
  * share it, so leaving one page for the other neither stops nor resets it.
  */
 export class TimerTool {
-  private static _instance: TimerTool | null = null;
-
   /** Seconds left; 0 when idle. */
   count = 0;
   running = false;
@@ -26,8 +25,12 @@ export class TimerTool {
   private constructor() {}
 
   private static _getInstance(): TimerTool {
-    TimerTool._instance ??= new TimerTool();
-    return TimerTool._instance;
+    return timerToolSlot.value;
+  }
+
+  /** A countdown of its own; the app's pages share the one `instance`. */
+  static create(): TimerTool {
+    return new TimerTool();
   }
 
   static get instance(): TimerTool {
@@ -85,9 +88,12 @@ export class TimerTool {
     done?.();
   }
 
-  /** Test seam: a fresh countdown for each test. */
-  static resetForTests(): void {
-    Clock.cancel(TimerTool._instance?.timer);
-    TimerTool._instance = null;
+  /** Stops the clock without telling anyone; the countdown is not used again. */
+  dispose(): void {
+    Clock.cancel(this.timer);
+    this.timer = null;
   }
 }
+
+/** The app's one countdown. */
+export const timerToolSlot = new Lazy(() => TimerTool.create());

@@ -1,5 +1,6 @@
 import { StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { connectServices } from '../../../src/Shell/connectServices.ts';
 import { BackButton } from '../../../src/Toolkit/BackButton.ts';
 import { ThemeColor } from '../../../src/Theme/ThemeColor.ts';
 import '../../../src/main.css';
@@ -44,6 +45,7 @@ function Index() {
   );
 }
 
+connectServices();
 const { key, params } = parseHash();
 // `?dark=1` shows the page in the dark variant from its first frame.
 ThemeColor.isDarkMode = params.get('dark') === '1';

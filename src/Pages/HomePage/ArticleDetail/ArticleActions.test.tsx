@@ -13,6 +13,7 @@ import { ToastTool } from '../../../Tools/ToastTool/ToastTool.ts';
 import { LoginModel } from '../../AccountPage/Models/LoginModel.ts';
 import { ArticleDetailPage } from '../ArticleDetailPage.tsx';
 import type { ArticleActionApi, ArticleDetailApi } from './ArticleReplies.ts';
+import { resetLoginManager, storeOver } from '../../../Data/testing/StoreWorld.ts';
 
 vi.mock('../../../Image/CachedNetworkImage.tsx', () => ({
   CachedNetworkImage: ({ url, alt }: { url: string; alt?: string }) => (
@@ -136,7 +137,7 @@ const commentInput = () => screen.queryByRole('dialog', { name: '发表评论' }
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   MediaQuery.override({ size: { width: 390, height: 844 } });
-  LoginManager._useStoresForTests(new MemoryPreferencesStore(), new MemorySecureStore());
+  storeOver(new MemoryPreferencesStore(), new MemorySecureStore());
   await LoginManager.instance.init();
   server = new FakeServer();
   loginPage.state.opened = 0;
@@ -150,7 +151,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   MediaQuery.override({});
-  LoginManager._resetForTests();
+  resetLoginManager();
   vi.useRealTimers();
 });
 

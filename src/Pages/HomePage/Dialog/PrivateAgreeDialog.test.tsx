@@ -69,7 +69,7 @@ describe('PrivateAgreeDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await settle();
     expect(isClosed()).toBe(true);
-    await LoginManager.instance._flushForTests();
+    await LoginManager.instance.whenWritten();
     expect(world.preferences.values.get('2.1.0')).toBe('true');
     expect(world.exits).toEqual([]);
   });

@@ -12,6 +12,7 @@ import { DateExtendTool } from '../../../Tools/DateTool/DateExtendTool.ts';
 import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
 import { ArticleCateModel } from './ArticleCateModel.ts';
 import { ArticleModel } from './ArticleModel.ts';
+import { resetLoginManager, storeOver } from '../../../Data/testing/StoreWorld.ts';
 
 interface Envelope {
   state: string;
@@ -70,12 +71,12 @@ beforeAll(async () => {
     log: () => {},
   });
   base = (await standIn.listen(0)).url;
-  await LoginManager._useStoresForTests(new MemoryPreferencesStore(), new MemorySecureStore()).init();
+  await storeOver(new MemoryPreferencesStore(), new MemorySecureStore()).init();
 });
 
 afterAll(async () => {
   await standIn?.close();
-  LoginManager._resetForTests();
+  resetLoginManager();
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -5,16 +5,17 @@ import { MemoryPreferencesStore } from '../../../Native/PreferencesStore.ts';
 import { MemorySecureStore } from '../../../Native/SecureStore.ts';
 import { ArticleModel } from './ArticleModel.ts';
 import { User } from './User.ts';
+import { resetLoginManager, storeOver } from '../../../Data/testing/StoreWorld.ts';
 
 let prefs: MemoryPreferencesStore;
 
 async function storeWith(initial: Record<string, string>): Promise<void> {
   prefs = new MemoryPreferencesStore(initial);
-  await LoginManager._useStoresForTests(prefs, new MemorySecureStore()).init();
+  await storeOver(prefs, new MemorySecureStore()).init();
 }
 
 beforeEach(() => storeWith({}));
-afterEach(() => LoginManager._resetForTests());
+afterEach(() => resetLoginManager());
 
 const flash = {
   id: 7001,

@@ -11,6 +11,7 @@ import { useBuildContext } from '../../../../src/Toolkit/Navigator/NavigatorCont
 import { EventBus } from '../../../../src/Tools/EventBus/EventBus.ts';
 import { EVENT_CHANGE_LOGINCHANGE } from '../../../../src/Tools/EventBus/EventNames.ts';
 import { NavigatorFixObserver } from '../../../../src/Widget/Navigator/NavigatorFixObserver.ts';
+import { failNext } from '../../../../src/Native/testing/NativeFaults.ts';
 
 export const title = '登录之路';
 
@@ -37,7 +38,7 @@ window.loginHarness = {
       state: state === undefined ? wechatPluginWeb.lastAuthState() : state,
     }),
   authRequests: () => NativeCallLog.callsOf('Wechat', 'auth').length,
-  failNextAuth: () => NativeCallLog.failNext('Wechat', 'auth', new Error('未安装微信')),
+  failNextAuth: () => failNext('Wechat', 'auth', new Error('未安装微信')),
 };
 
 const ARTICLE_ID = '1';
