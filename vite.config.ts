@@ -49,6 +49,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // Lists which chunk holds which module; the release check reads it to tell the web sides apart.
+      manifest: true,
       rollupOptions: { input },
     },
     server: { host: '127.0.0.1' },

@@ -5,6 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { findChromium } from './chromium.mjs';
+import { findSeams } from './seams.mjs';
 
 const results = 'test-results';
 const unitReport = `${results}/unit.json`;
@@ -74,6 +75,21 @@ async function runBrowserSlots() {
     ),
   );
   console.log(`=== browser tests took ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+/** Reads the release build's scripts for test seams and names each one found. */
+function releaseHasNoSeams(dist) {
+  console.log('\n=== test seams in the release build');
+  let seams;
+  try {
+    seams = findSeams(dist);
+  } catch (error) {
+    console.log(`the build could not be read: ${error.message}`);
+    return false;
+  }
+  for (const { file, name } of seams) console.log(`${file}: ${name}`);
+  console.log(seams.length === 0 ? 'none' : `${seams.length} found`);
+  return seams.length === 0;
 }
 
 function hasCjkFont() {
@@ -155,7 +171,9 @@ if (unit) {
   failed += 1;
 }
 
-step('build', run('build', 'npx', ['vite', 'build']));
+const built = run('build', 'npx', ['vite', 'build']);
+step('build', built);
+if (built) step('no test seams in the release build', releaseHasNoSeams('dist'));
 
 if (ensureBrowser()) {
   await runBrowserSlots();
