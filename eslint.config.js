@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { WAITING_FOR_MOVES, layersPlugin } from './eslint.layers.js';
+import { resolve } from 'node:path';
 
 export default tseslint.config(
   {
@@ -35,5 +37,19 @@ export default tseslint.config(
     files: ['scripts/**', 'server/**', 'tests/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The layer table (eslint.layers.js and the README's layout notes) for production modules.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layersPlugin(resolve(import.meta.dirname, 'src')) },
+    rules: {
+      'layers/no-upward-import': [
+        'error',
+        {
+          sharedPages: ['^Pages/[^/]+/[^/]*Routes?\\.tsx?$', '^Pages/Feed/'],
+          allow: WAITING_FOR_MOVES,
+        },
+      ],
+    },
   },
 );

@@ -1,0 +1,174 @@
+// The layers of src/, bottom to top, and the lint rule that keeps them: a
+// production module may import only from its own layer and the layers below
+// it. Tests, test kits and `testing/` folders are exempt. Each relative import
+// is resolved against the importing file, so the rule sees where an import
+// really lands whatever its spelling.
+import { dirname, relative, resolve } from 'node:path';
+
+/** Folders under src/ (a `*` is one folder name), lowest layer first. */
+export const LAYERS = [
+  { name: 'config and texts', paths: ['Config/', 'Local/'] },
+  { name: 'toolkit', paths: ['Toolkit/'] },
+  { name: 'native bridges', paths: ['Native/'] },
+  {
+    name: 'service core',
+    paths: [
+      'Api/',
+      'Data/',
+      'Pages/*/Models/',
+      'Tools/DateTool/',
+      'Tools/EventBus/',
+      'Tools/HtmlTool/',
+      'Tools/StringTool/',
+      'Tools/TimerTool/',
+    ],
+  },
+  {
+    name: 'widget kit',
+    paths: ['Theme/', 'Widget/', 'Image/', 'Tools/ImageTool/', 'Tools/Oratation/', 'Tools/ToastTool/'],
+  },
+  { name: 'pages', paths: ['Pages/*/'] },
+  { name: 'shell', paths: ['Shell/', 'main.tsx'] },
+];
+
+const SCRIPT = /\.(?:[cm]?[jt]sx?)$/;
+const EXEMPT = /(?:\.test\.|\.testkit\.|\/testing\/|^test-setup\.ts$)/;
+
+function matches(pattern, path) {
+  const parts = pattern.split('/');
+  const segments = path.split('/');
+  const folder = pattern.endsWith('/');
+  const fixed = folder ? parts.slice(0, -1) : parts;
+  if (folder ? segments.length <= fixed.length : segments.length !== fixed.length) return false;
+  return fixed.every((part, i) => part === '*' || part === segments[i]);
+}
+
+/** The layer index of a path under src/, by its most specific folder; -1 when the table has none. */
+export function layerOf(path) {
+  let best = -1;
+  let bestLength = -1;
+  LAYERS.forEach((layer, index) => {
+    for (const pattern of layer.paths) {
+      if (matches(pattern, path) && pattern.length > bestLength) {
+        best = index;
+        bestLength = pattern.length;
+      }
+    }
+  });
+  return best;
+}
+
+/** The page area of a path in the pages layer ("HomePage"), or null. */
+function pageArea(path) {
+  const match = /^Pages\/([^/]+)\//.exec(path);
+  return match ? match[1] : null;
+}
+
+function makeRule(srcDir) {
+  return {
+    meta: {
+      type: 'problem',
+      schema: [
+        {
+          type: 'object',
+          properties: {
+            /** Modules any page area may import from another: route modules, the shared feed folder. */
+            sharedPages: { type: 'array', items: { type: 'string' } },
+            /** Temporary: `{ from, to }` pairs of src/ paths still waiting for their move. */
+            allow: { type: 'array', items: { type: 'object' } },
+          },
+        },
+      ],
+      messages: {
+        upward:
+          '{{from}} ({{fromLayer}}) may not import {{to}} ({{toLayer}}): a lower layer never imports a higher one.',
+        unplaced: '{{path}} is in no layer of the table in eslint.layers.js.',
+        otherArea:
+          '{{from}} may reach page area {{area}} only through its route modules or the shared feed folder, not {{to}}.',
+      },
+    },
+    create(context) {
+      const options = context.options[0] ?? {};
+      const sharedPages = (options.sharedPages ?? []).map((p) => new RegExp(p));
+      const allowed = new Set((options.allow ?? []).map((pair) => `${pair.from} -> ${pair.to}`));
+      const from = relative(srcDir, context.filename).split('\\').join('/');
+      if (from.startsWith('..') || EXEMPT.test(from) || !SCRIPT.test(from) || from.endsWith('.d.ts'))
+        return {};
+      const fromLayer = layerOf(from);
+
+      function check(node, source) {
+        if (typeof source !== 'string' || !source.startsWith('.')) return;
+        const to = relative(srcDir, resolve(dirname(context.filename), source))
+          .split('\\')
+          .join('/');
+        if (to.startsWith('..') || !SCRIPT.test(to)) return;
+        if (allowed.has(`${from} -> ${to}`)) return;
+        const toLayer = layerOf(to);
+        if (toLayer < 0) {
+          context.report({ node, messageId: 'unplaced', data: { path: to } });
+          return;
+        }
+        if (toLayer > fromLayer) {
+          context.report({
+            node,
+            messageId: 'upward',
+            data: { from, to, fromLayer: LAYERS[fromLayer].name, toLayer: LAYERS[toLayer].name },
+          });
+          return;
+        }
+        const fromArea = LAYERS[fromLayer].name === 'pages' ? pageArea(from) : null;
+        const toArea = LAYERS[toLayer].name === 'pages' ? pageArea(to) : null;
+        if (fromArea && toArea && fromArea !== toArea && !sharedPages.some((p) => p.test(to))) {
+          context.report({ node, messageId: 'otherArea', data: { from, to, area: toArea } });
+        }
+      }
+
+      return {
+        Program(node) {
+          if (fromLayer < 0) context.report({ node, messageId: 'unplaced', data: { path: from } });
+        },
+        ImportDeclaration: (node) => check(node.source, node.source.value),
+        ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
+        ExportAllDeclaration: (node) => check(node.source, node.source.value),
+        ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+      };
+    },
+  };
+}
+
+// TEMPORARY: imports that wait for files to move (the login guard, lazyPage,
+// PlaceholderPage and the request callbacks out of the shell; the feed pieces
+// the discover tab shares with the home tab into one shared folder). Each entry
+// goes when its move lands; nothing else may be added here.
+export const WAITING_FOR_MOVES = [
+  // pages -> shell
+  { from: 'Pages/AccountPage/AccountRoutes.tsx', to: 'Shell/lazyPage.tsx' },
+  { from: 'Pages/AccountPage/FindPassPage.tsx', to: 'Shell/PlaceholderPage.tsx' },
+  { from: 'Pages/AccountPage/FindPassRoute.tsx', to: 'Shell/lazyPage.tsx' },
+  { from: 'Pages/AccountPage/LoginPageState.ts', to: 'Shell/RequestCallbacks.ts' },
+  { from: 'Pages/FindPage/FindPageState.ts', to: 'Shell/RequestCallbacks.ts' },
+  { from: 'Pages/HomePage/ArticleDetail/ArticleDetailPageState.ts', to: 'Shell/LoginGuard.tsx' },
+  { from: 'Pages/HomePage/ArticleDetail/ArticleDetailPageState.ts', to: 'Shell/RequestCallbacks.ts' },
+  { from: 'Pages/HomePage/ArticleDetailRoute.tsx', to: 'Shell/lazyPage.tsx' },
+  { from: 'Pages/HomePage/HomePageState.ts', to: 'Shell/RequestCallbacks.ts' },
+  { from: 'Pages/HomePage/MessagePage.tsx', to: 'Shell/PlaceholderPage.tsx' },
+  { from: 'Pages/HomePage/MessageRoute.tsx', to: 'Shell/lazyPage.tsx' },
+  { from: 'Pages/HomePage/Widget/CateNestedState.ts', to: 'Shell/RequestCallbacks.ts' },
+  { from: 'Pages/HomePage/Widget/NavEntries.ts', to: 'Shell/LoginGuard.tsx' },
+  { from: 'Pages/MinePage/MinePage.tsx', to: 'Shell/PlaceholderPage.tsx' },
+  { from: 'Pages/NewsPage/NewsPage.tsx', to: 'Shell/PlaceholderPage.tsx' },
+  // the discover tab -> the home tab's internals
+  { from: 'Pages/FindPage/FindPage.tsx', to: 'Pages/HomePage/Widget/CateNestedView.tsx' },
+  { from: 'Pages/FindPage/FindPage.tsx', to: 'Pages/HomePage/Widget/NavMessage.tsx' },
+  { from: 'Pages/FindPage/FindPage.tsx', to: 'Pages/HomePage/Widget/NavSearch.tsx' },
+  { from: 'Pages/FindPage/FindPage.tsx', to: 'Pages/HomePage/Widget/ViewState.ts' },
+  { from: 'Pages/FindPage/FindPageState.ts', to: 'Pages/HomePage/BadgeNotifier.ts' },
+  { from: 'Pages/FindPage/FindPageState.ts', to: 'Pages/HomePage/Widget/CateNestedState.ts' },
+  { from: 'Pages/FindPage/FindPageState.ts', to: 'Pages/HomePage/Widget/FeedRules.ts' },
+  { from: 'Pages/FindPage/FindPageState.ts', to: 'Pages/HomePage/Widget/NavEntries.ts' },
+];
+
+/** The plugin with the rule `layers/no-upward-import`, for the sources under `srcDir`. */
+export function layersPlugin(srcDir) {
+  return { rules: { 'no-upward-import': makeRule(srcDir) } };
+}
