@@ -2,6 +2,7 @@ import { ClientApi } from '../../Api/ClientApi.ts';
 import type { BaseApiModel } from '../../Api/Base/Model/BaseApiModel.ts';
 import { LocalState } from '../../Api/Base/Model/BaseApiModel.ts';
 import { isJsonObject } from '../../Api/Base/Model/ModelSchema.ts';
+import { readRecords } from '../../Api/Base/Model/ReplyList.ts';
 import { LoginManager } from '../../Data/LoginManager.ts';
 import { ChatServiceKit, type ChatAuthResponse } from '../../Native/ChatServiceKit.ts';
 import {
@@ -158,8 +159,7 @@ export class LoginPageState extends ChangeNotifier {
     if (this.requestsMade) return;
     void ClientApi.instance.countryCode(
       (model) => {
-        if (!Array.isArray(model.data)) throw new TypeError('the calling codes are not a list');
-        void LoginManager.instance.saveAreaModels(model.data.map((item) => CountryCodeModel.fromJson(item)));
+        void LoginManager.instance.saveAreaModels(readRecords(model.data, CountryCodeModel, 'calling code'));
       },
       showFailMessage,
       showNetError,

@@ -1,6 +1,7 @@
 import { BaseApiModel, LocalState } from '../../../Api/Base/Model/BaseApiModel.ts';
 import type { Callbacks } from '../../../Api/ClientApi.ts';
 import { isJsonObject } from '../../../Api/Base/Model/ModelSchema.ts';
+import { pageRows, readReadableRecords } from '../../../Api/Base/Model/ReplyList.ts';
 import { ArticleFavModel } from '../Models/ArticleFavModel.ts';
 import { ArticleModel } from '../Models/ArticleModel.ts';
 import { CommentModel } from '../Models/CommentModel.ts';
@@ -45,13 +46,6 @@ export function readArticle(data: unknown): ArticleModel {
   return readRecord(data, ArticleModel);
 }
 
-/** The list of a page reply: `{"list": [...]}`, or a bare list; null when the reply holds neither. */
-export function listOf(data: unknown): unknown[] | null {
-  if (Array.isArray(data)) return data;
-  if (isJsonObject(data) && Array.isArray(data['list'])) return data['list'];
-  return null;
-}
-
 /** The record `model` reads from `data`, or a fresh empty one when the data is no readable record. */
 function readRecord<T>(data: unknown, model: { new (): T; fromJson(json: unknown): T }): T {
   if (!isJsonObject(data)) return new model();
@@ -62,29 +56,15 @@ function readRecord<T>(data: unknown, model: { new (): T; fromJson(json: unknown
   }
 }
 
-/** Reads every element that is a readable record, in order; others are left out. */
-function readEach<T>(list: unknown[], read: (json: unknown) => T): T[] {
-  const out: T[] = [];
-  for (const element of list) {
-    if (!isJsonObject(element)) continue;
-    try {
-      out.push(read(element));
-    } catch {
-      // One unreadable row must not cost the reader the others.
-    }
-  }
-  return out;
-}
-
-/** The related articles; a reply without a list gives none. */
+/** The related articles (a bare list, or a page's), bad rows left out; a reply without a list gives none. */
 export function readHotArticles(data: unknown): ArticleModel[] {
-  return readEach(listOf(data) ?? [], (json) => ArticleModel.fromJson(json));
+  return readReadableRecords(Array.isArray(data) ? data : (pageRows(data) ?? []), ArticleModel);
 }
 
-/** A comment page (`{"list": [...]}`), or null when the reply holds no list. */
+/** A comment page (`{"list": [...]}`), bad rows left out, or null when the reply holds no list. */
 export function readCommentPage(data: unknown): CommentModel[] | null {
-  if (!isJsonObject(data) || !Array.isArray(data['list'])) return null;
-  return readEach(data['list'], (json) => CommentModel.fromJson(json));
+  const rows = pageRows(data);
+  return rows === null ? null : readReadableRecords(rows, CommentModel);
 }
 
 /** The like and favourite flags; anything it does not carry counts as false. */

@@ -1,4 +1,4 @@
-import { ModelReadError } from '../../../Api/Base/Model/ModelSchema.ts';
+import { readRecords } from '../../../Api/Base/Model/ReplyList.ts';
 import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
 import { ArticleCateModel } from '../Models/ArticleCateModel.ts';
 import { BannerModel } from '../Models/BannerModel.ts';
@@ -22,17 +22,12 @@ export function bannerArticleId(banner: BannerModel): string | null {
   return banner.path.includes('article') ? StringTool.getStrHttpTail(banner.path) : null;
 }
 
-function listOf(data: unknown, what: string): unknown[] {
-  if (!Array.isArray(data)) throw new ModelReadError(`the ${what} reply is not a list`);
-  return data;
-}
-
 /** A reply's data as banners; anything but a list of banner records fails the read. */
 export function readBanners(data: unknown): BannerModel[] {
-  return listOf(data, 'banner').map((element) => BannerModel.fromJson(element));
+  return readRecords(data, BannerModel, 'banner');
 }
 
 /** A reply's data as categories with their children; anything but a list of category records fails the read. */
 export function readCates(data: unknown): ArticleCateModel[] {
-  return listOf(data, 'category').map((element) => ArticleCateModel.fromJson(element));
+  return readRecords(data, ArticleCateModel, 'category');
 }
