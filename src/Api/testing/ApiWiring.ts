@@ -30,12 +30,12 @@ let serverSpy: MockInstance<() => string> | null = null;
  * at their next use; null restores the build's own.
  */
 export function pointAtServer(url: string | null): void {
-  if (url === null) {
-    serverSpy?.mockRestore();
-    serverSpy = null;
-  } else {
-    serverSpy ??= vi.spyOn(BaseConfig, 'serverUrl', 'get');
-    serverSpy.mockReturnValue(url.endsWith('/') ? url.slice(0, -1) : url);
+  serverSpy?.mockRestore();
+  serverSpy = null;
+  if (url !== null) {
+    serverSpy = vi
+      .spyOn(BaseConfig, 'serverUrl', 'get')
+      .mockReturnValue(url.endsWith('/') ? url.slice(0, -1) : url);
   }
   serverApiSlot.replace(null);
 }
