@@ -1,4 +1,3 @@
-import { LoginManager } from '../Data/LoginManager.ts';
 import type { UploadSource } from '../Native/HttpTransport.ts';
 import type { ErrorCallback, FailureCallback, SuccessCallback } from './Base/ApiCallbacks.ts';
 import { ApiConfig } from './Base/ApiConfig.ts';
@@ -35,7 +34,7 @@ export class UploadApi extends BaseApi {
     f?: FailureCallback,
     e?: ErrorCallback,
   ): Promise<BaseApiModel> {
-    const form = new Map([['Jwt', LoginManager.instance.getToken()]]);
+    const form = new Map([['Jwt', BaseApi.token()]]);
     return this.uploadFileByPath(ApiConfig.serverUpload, file, uploadFileName(file), form, s, f, e, e);
   }
 }

@@ -112,8 +112,13 @@ export class BaseApi {
     return connection.transport;
   }
 
+  /** The stored login token as the connection gives it ("" while unconnected). */
+  protected static token(): string {
+    return connection?.token() ?? '';
+  }
+
   private static jwtHeader(): HeaderMap {
-    return { Jwt: connection?.token() ?? '' };
+    return { Jwt: BaseApi.token() };
   }
 
   requestPost(
