@@ -3,8 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../Data/LoginManager.ts';
 import { NavigatorFixObserver } from '../Widget/Navigator/NavigatorFixObserver.ts';
 import { MyApp } from './MyApp.tsx';
-import { _resetAppRootForTests, runApp } from './runApp.tsx';
-import { failReply, okReply, settingsJson, shellWorld, tearDownShellWorld } from './testing/ShellTestKit.ts';
+import { runApp } from './runApp.tsx';
+import {
+  failReply,
+  okReply,
+  resetAppRoot,
+  settingsJson,
+  shellWorld,
+  tearDownShellWorld,
+} from './testing/ShellTestKit.ts';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
@@ -14,7 +21,7 @@ beforeEach(() => {
   NavigatorFixObserver.routeStack.length = 0;
 });
 afterEach(() => {
-  act(() => _resetAppRootForTests());
+  act(() => resetAppRoot());
   vi.useRealTimers();
   tearDownShellWorld();
 });

@@ -1,7 +1,8 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-let root: Root | null = null;
+/** The root that holds the app's view tree, made by the first `runApp`. */
+export const appRoot: { current: Root | null } = { current: null };
 
 /**
  * Makes `app` the root of the view tree. A second call replaces the whole
@@ -11,15 +12,9 @@ export function runApp(
   app: ReactNode,
   container: HTMLElement | null = document.getElementById('root'),
 ): void {
-  if (!root) {
+  if (!appRoot.current) {
     if (!container) throw new Error('The page has no element to hold the app.');
-    root = createRoot(container);
+    appRoot.current = createRoot(container);
   }
-  root.render(<StrictMode>{app}</StrictMode>);
-}
-
-/** Unmounts the tree and forgets the root (tests only). */
-export function _resetAppRootForTests(): void {
-  root?.unmount();
-  root = null;
+  appRoot.current.render(<StrictMode>{app}</StrictMode>);
 }

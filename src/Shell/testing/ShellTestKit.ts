@@ -7,6 +7,7 @@ import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import { PlatformFacts, type PlatformFactsSource } from '../../Toolkit/PlatformFacts.ts';
 import { eventBusSlot } from '../../Tools/EventBus/EventBus.ts';
 import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
+import { appRoot } from '../runApp.tsx';
 import type { ToastKit } from '../../Tools/ToastTool/ToastKit.ts';
 import { sendThrough } from '../../Api/testing/ApiWiring.ts';
 import { resetLoginManager, storeOver } from '../../Data/testing/StoreWorld.ts';
@@ -108,4 +109,10 @@ export async function settlePages(ms = 400): Promise<void> {
     await vi.advanceTimersByTimeAsync(0);
   }
   await vi.advanceTimersByTimeAsync(ms);
+}
+
+/** Unmounts the app's view tree and forgets its root, so the next `runApp` starts afresh. */
+export function resetAppRoot(): void {
+  appRoot.current?.unmount();
+  appRoot.current = null;
 }
