@@ -85,6 +85,7 @@ function makeRule(srcDir) {
         unplaced: '{{path}} is in no layer of the table in eslint.layers.js.',
         otherArea:
           '{{from}} may reach page area {{area}} only through its route modules or the shared feed folder, not {{to}}.',
+        stale: 'The waiting import {{from}} -> {{to}} is gone: take its entry out of the list.',
       },
     },
     create(context) {
@@ -95,6 +96,11 @@ function makeRule(srcDir) {
       if (from.startsWith('..') || EXEMPT.test(from) || !SCRIPT.test(from) || from.endsWith('.d.ts'))
         return {};
       const fromLayer = layerOf(from);
+      if (fromLayer < 0) {
+        return { Program: (node) => context.report({ node, messageId: 'unplaced', data: { path: from } }) };
+      }
+      const waiting = [...allowed].filter((pair) => pair.startsWith(`${from} -> `));
+      const used = new Set();
 
       function check(node, source) {
         if (typeof source !== 'string' || !source.startsWith('.')) return;
@@ -102,7 +108,10 @@ function makeRule(srcDir) {
           .split('\\')
           .join('/');
         if (to.startsWith('..') || !SCRIPT.test(to)) return;
-        if (allowed.has(`${from} -> ${to}`)) return;
+        if (allowed.has(`${from} -> ${to}`)) {
+          used.add(`${from} -> ${to}`);
+          return;
+        }
         const toLayer = layerOf(to);
         if (toLayer < 0) {
           context.report({ node, messageId: 'unplaced', data: { path: to } });
@@ -124,8 +133,11 @@ function makeRule(srcDir) {
       }
 
       return {
-        Program(node) {
-          if (fromLayer < 0) context.report({ node, messageId: 'unplaced', data: { path: from } });
+        'Program:exit'(node) {
+          for (const pair of waiting.filter((p) => !used.has(p))) {
+            const [, to] = pair.split(' -> ');
+            context.report({ node, messageId: 'stale', data: { from, to } });
+          }
         },
         ImportDeclaration: (node) => check(node.source, node.source.value),
         ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
