@@ -6,7 +6,7 @@ import { CateNestedView } from '../HomePage/Widget/CateNestedView.tsx';
 import { NavMessage } from '../HomePage/Widget/NavMessage.tsx';
 import { NavSearch } from '../HomePage/Widget/NavSearch.tsx';
 import barStyles from '../HomePage/Widget/NavBar.module.css';
-import { useViewState } from '../HomePage/Widget/ViewState.ts';
+import { usePageState } from '../../Widget/State/usePageState.ts';
 import { FindPageState } from './FindPageState.ts';
 import styles from './FindPage.module.css';
 
@@ -21,7 +21,7 @@ const MESSAGE_COLOR = 0xff333333;
 export function FindPage() {
   useDarkMode();
   const { padding } = useMediaQuery();
-  const state = useViewState(() => new FindPageState());
+  const state = usePageState(() => new FindPageState());
 
   const { findCate } = state;
   return (

@@ -24,7 +24,7 @@ afterEach(() => tearDownShellWorld());
 function setUp(world: FeedWorld) {
   const state = new FindPageState();
   let builds = 0;
-  act(() => state.initState(world.navigator, () => builds++));
+  act(() => state.mount(world.navigator, () => builds++));
   return { state, builds: () => builds };
 }
 
@@ -100,7 +100,7 @@ describe('set-up and disposal', () => {
     await LoginManager.instance.saveBadge('5');
     EventBus.instance.emit(EVENT_BADGE_CHANGED);
     expect(state.badgeNotifier.badgeNumber).toBe(5);
-    state.dispose();
+    state.unmount();
     await LoginManager.instance.saveBadge('0');
     EventBus.instance.emit(EVENT_BADGE_CHANGED);
     expect(state.badgeNotifier.badgeNumber).toBe(5);

@@ -1,7 +1,6 @@
 import { ClientApi } from '../../Api/ClientApi.ts';
 import { LoginManager } from '../../Data/LoginManager.ts';
 import { showFailMessage, showNetError } from '../../Shell/RequestCallbacks.ts';
-import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { EventBus } from '../../Tools/EventBus/EventBus.ts';
 import { EVENT_BADGE_CHANGED } from '../../Tools/EventBus/EventNames.ts';
 import { BadgeNotifier } from '../HomePage/BadgeNotifier.ts';
@@ -19,16 +18,15 @@ export class FindPageState extends CateNestedState {
   findCate: ArticleCateModel | null = null;
   readonly badgeNotifier = new BadgeNotifier();
 
-  initState(context: BuildContext, rebuild: () => void): void {
-    this.attachView(context, rebuild);
+  protected override initState(): void {
     this._initController();
     this._initBannerDatas(false);
     this._initBadgeNumber();
     this._initCateData();
   }
 
-  dispose(): void {
-    this.detachView();
+  protected override dispose(): void {
+    super.dispose();
     EventBus.instance.offThis(this, EVENT_BADGE_CHANGED);
   }
 
@@ -41,15 +39,14 @@ export class FindPageState extends CateNestedState {
    * before the first paint); then the server's first, which replaces the cache.
    */
   _initCateData(): void {
-    this.findCate = LoginManager.instance.getNewsFind();
-    if (this.findCate) this.rebuild();
+    const cached = LoginManager.instance.getNewsFind();
+    if (cached) this.setState(() => (this.findCate = cached));
     void ClientApi.instance.findCates(
       (model) => {
         const list = readCates(model.data);
         if (list.length === 0) return;
-        this.findCate = list[0];
         void LoginManager.instance.saveNewsFind(list[0]);
-        this.rebuild();
+        this.setState(() => (this.findCate = list[0]));
       },
       showFailMessage,
       showNetError,
@@ -57,10 +54,10 @@ export class FindPageState extends CateNestedState {
   }
 
   readonly _gotoSearch = (): void => {
-    if (this.context) gotoSearch(this.context);
+    gotoSearch(this.context);
   };
 
   readonly _gotoMessage = (): void => {
-    if (this.context) gotoMessage(this.context);
+    gotoMessage(this.context);
   };
 }

@@ -12,7 +12,7 @@ import { NavMessage } from './Widget/NavMessage.tsx';
 import { NavSearch } from './Widget/NavSearch.tsx';
 import styles from './HomePage.module.css';
 import barStyles from './Widget/NavBar.module.css';
-import { useViewState } from './Widget/ViewState.ts';
+import { usePageState } from '../../Widget/State/usePageState.ts';
 
 /** The home tab's message glyph in light mode. */
 const MESSAGE_COLOR = 0xff555555;
@@ -51,7 +51,7 @@ function HomeCateCell({ cate, selected }: { cate: ArticleCateModel; selected: bo
 export function HomePage() {
   useDarkMode();
   const { padding } = useMediaQuery();
-  const state = useViewState(() => new HomePageState());
+  const state = usePageState(() => new HomePageState());
 
   const { cates } = state;
   return (

@@ -1,10 +1,10 @@
 import { HomePageNestedState } from './HomePageNestedState.ts';
 import type { ArticleCateModel } from './Models/ArticleCateModel.ts';
 import { CateNestedView } from './Widget/CateNestedView.tsx';
-import { useViewState } from './Widget/ViewState.ts';
+import { usePageState } from '../../Widget/State/usePageState.ts';
 
 /** One top category of the home tab: its banners, the chips of its children and one list per child. */
 export function HomePageNested({ cate }: { cate: ArticleCateModel }) {
-  const state = useViewState(() => new HomePageNestedState());
+  const state = usePageState(() => new HomePageNestedState());
   return <CateNestedView state={state} cate={cate} />;
 }

@@ -13,7 +13,7 @@ afterEach(() => tearDownShellWorld());
 function setUp(world: FeedWorld) {
   const state = new HomePageNestedState();
   let builds = 0;
-  act(() => state.initState(world.navigator, () => builds++));
+  act(() => state.mount(world.navigator, () => builds++));
   return { state, builds: () => builds };
 }
 
@@ -66,7 +66,7 @@ describe('the banners of a top category', () => {
   it('each new page of a top category asks for the banners again', async () => {
     const world = await feedWorld({ [BANNER_PATH]: ok([]) });
     const first = setUp(world);
-    first.state.dispose();
+    first.state.unmount();
     setUp(world);
     await act(flush);
     expect(world.asked()).toEqual([BANNER_PATH, BANNER_PATH]);

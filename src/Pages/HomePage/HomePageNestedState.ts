@@ -1,4 +1,3 @@
-import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { CateNestedState } from './Widget/CateNestedState.ts';
 
 /**
@@ -7,13 +6,8 @@ import { CateNestedState } from './Widget/CateNestedState.ts';
  * banners and lists load again.
  */
 export class HomePageNestedState extends CateNestedState {
-  initState(context: BuildContext, rebuild: () => void): void {
-    this.attachView(context, rebuild);
+  protected override initState(): void {
     this._initController();
     this._initBannerDatas();
-  }
-
-  dispose(): void {
-    this.detachView();
   }
 }

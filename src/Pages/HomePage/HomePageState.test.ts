@@ -23,7 +23,7 @@ afterEach(() => tearDownShellWorld());
 function setUp(world: FeedWorld) {
   const state = new HomePageState();
   let builds = 0;
-  act(() => state.initState(world.navigator, () => builds++));
+  act(() => state.mount(world.navigator, () => builds++));
   return { state, builds: () => builds };
 }
 
@@ -87,7 +87,7 @@ describe('the home categories', () => {
   it('a reply after the page is gone changes the list but draws nothing', async () => {
     const world = await feedWorld({ [CATES_PATH]: 'hold' });
     const { state, builds } = setUp(world);
-    state.dispose();
+    state.unmount();
     const before = builds();
     world.release(CATES_PATH, ok(SERVER));
     await act(flush);
@@ -161,7 +161,7 @@ describe('the unread badge', () => {
   it('stops following once the page is gone', async () => {
     const world = await feedWorld({}, { stored: { BADGE_NUMBER: '3' } });
     const { state } = setUp(world);
-    state.dispose();
+    state.unmount();
     await LoginManager.instance.saveBadge('9');
     EventBus.instance.emit(EVENT_BADGE_CHANGED);
     expect(state.badgeNotifier.badgeNumber).toBe(3);

@@ -1,7 +1,6 @@
 import { ClientApi } from '../../Api/ClientApi.ts';
 import { LoginManager } from '../../Data/LoginManager.ts';
 import { showFailMessage, showNetError } from '../../Shell/RequestCallbacks.ts';
-import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { PagerController } from '../../Toolkit/Pager/PagerController.ts';
 import { EventBus } from '../../Tools/EventBus/EventBus.ts';
 import { EVENT_BADGE_CHANGED } from '../../Tools/EventBus/EventNames.ts';
@@ -10,7 +9,7 @@ import { BadgeNotifier } from './BadgeNotifier.ts';
 import type { ArticleCateModel } from './Models/ArticleCateModel.ts';
 import { readCates } from './Widget/FeedRules.ts';
 import { gotoMessage, gotoSearch } from './Widget/NavEntries.ts';
-import { ViewState } from './Widget/ViewState.ts';
+import { PageState } from '../../Widget/State/PageState.ts';
 
 /** The top category whose cell is wider, for its flame. */
 export const HOT_CATE_NAME = 'IDO';
@@ -25,7 +24,7 @@ export function homeCateWidth(cate: ArticleCateModel): number {
  * pager over them, and the unread count of the message button. It lives as
  * long as the main page.
  */
-export class HomePageState extends ViewState {
+export class HomePageState extends PageState {
   readonly navController = new NavViewController();
   readonly pageController = new PagerController(0);
   cates: ArticleCateModel[] = [];
@@ -36,15 +35,13 @@ export class HomePageState extends ViewState {
     if (page !== null) this.navController.index = Math.trunc(page);
   };
 
-  initState(context: BuildContext, rebuild: () => void): void {
-    this.attachView(context, rebuild);
+  protected override initState(): void {
     this._initController();
     this._initCateData();
     this._initBadgeNumber();
   }
 
-  dispose(): void {
-    this.detachView();
+  protected override dispose(): void {
     this.pageController.removeListener(this.onPage);
     EventBus.instance.offThis(this, EVENT_BADGE_CHANGED);
   }
@@ -69,8 +66,7 @@ export class HomePageState extends ViewState {
 
   /** A new list keeps the selected bar index and the pager's page. */
   _setCateData(list: ArticleCateModel[]): void {
-    this.cates = list;
-    this.rebuild();
+    this.setState(() => (this.cates = list));
   }
 
   _initBadgeNumber(): void {
@@ -83,11 +79,11 @@ export class HomePageState extends ViewState {
   };
 
   readonly _gotoSearch = (): void => {
-    if (this.context) gotoSearch(this.context);
+    gotoSearch(this.context);
   };
 
   /** The message box, for members only: without a login the login page opens and the tap is dropped. */
   readonly _gotoMessage = (): void => {
-    if (this.context) gotoMessage(this.context);
+    gotoMessage(this.context);
   };
 }

@@ -7,14 +7,14 @@ import { NavViewController } from '../../../Widget/NavView/NavViewController.ts'
 import { openArticleDetail } from '../ArticleDetailRoute.tsx';
 import type { BannerModel } from '../Models/BannerModel.ts';
 import { bannerArticleId, readBanners } from './FeedRules.ts';
-import { ViewState } from './ViewState.ts';
+import { PageState } from '../../../Widget/State/PageState.ts';
 
 /**
  * What a page of "banners, pinned chips, child pager" keeps: the carousel and
  * its banners, the child pager, the outer scroll view and the chip bar. The
  * home tab's category pages and the discover tab both build on it.
  */
-export abstract class CateNestedState extends ViewState {
+export abstract class CateNestedState extends PageState {
   readonly bannerController = new PagerController(0);
   banners: BannerModel[] = [];
   readonly pageController = new PagerController(0);
@@ -29,8 +29,7 @@ export abstract class CateNestedState extends ViewState {
     if (index !== this.navController.index) this.navController.index = index;
   };
 
-  protected override detachView(): void {
-    super.detachView();
+  protected override dispose(): void {
     this.pageController.removeListener(this.onChildPage);
   }
 
@@ -57,8 +56,7 @@ export abstract class CateNestedState extends ViewState {
   }
 
   _setBanners(list: BannerModel[]): void {
-    this.banners = list;
-    this.rebuild();
+    this.setState(() => (this.banners = list));
   }
 
   /** A chip tap shows that child's list at once. */
@@ -69,6 +67,6 @@ export abstract class CateNestedState extends ViewState {
   /** A banner whose path holds "article" opens that article; any other does nothing. */
   readonly _bannerAction = (banner: BannerModel): void => {
     const id = bannerArticleId(banner);
-    if (id !== null && this.context) void openArticleDetail(this.context, id);
+    if (id !== null) void openArticleDetail(this.context, id);
   };
 }
