@@ -1,10 +1,10 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
-import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
 import { AnimLoading } from '../../Widget/Anim/AnimLoading.tsx';
 import { AppBarTextIcon } from '../../Widget/AppBar/AppBarTextIcon.tsx';
 import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
+import { usePageState } from '../../Widget/State/usePageState.ts';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import type { ArticleActionApi, ArticleDetailApi } from './ArticleDetail/ArticleReplies.ts';
 import { ArticleBottomBar } from './ArticleDetail/ArticleBottomBar.tsx';
@@ -29,13 +29,11 @@ export interface ArticleDetailPageProps {
  * like, favourite and share buttons. It loads itself shortly after it opens.
  */
 export function ArticleDetailPage({ articleId, api, actionApi }: ArticleDetailPageProps) {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new ArticleDetailPageState(
         articleId,
         {
-          redraw,
           openArticle: (context, id) => void openArticleDetail(context, id, '搜索文章'),
           openSearch: openSearchWords,
         },
@@ -43,15 +41,9 @@ export function ArticleDetailPage({ articleId, api, actionApi }: ArticleDetailPa
         actionApi,
       ),
   );
-  const context = useBuildContext();
   const { padding } = useMediaQuery();
   useDarkMode();
-  state.build(context, padding.bottom);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  useLayoutEffect(() => state.keepBottomInset(padding.bottom), [state, padding.bottom]);
 
   let listArea;
   if (state.loadFailed) listArea = <ArticleLoadFailed onRetry={() => state._retryLoad()} />;

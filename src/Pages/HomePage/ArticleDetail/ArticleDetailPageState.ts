@@ -9,7 +9,7 @@ import {
   showNetError,
 } from '../../../Shell/RequestCallbacks.ts';
 import { Clock } from '../../../Toolkit/Clock.ts';
-import { detachedContext, type BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
+import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
 import { ScrollController } from '../../../Toolkit/Scroll/ScrollController.ts';
 import { HtmlTool, type HtmlPiece } from '../../../Tools/HtmlTool/HtmlTool.ts';
 import { getShareUrl } from '../../../Tools/StringTool/getShareUrl.ts';
@@ -17,6 +17,7 @@ import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
 import { ToastTool } from '../../../Tools/ToastTool/ToastTool.ts';
 import { FocusNode } from '../../../Widget/EditText/FocusNode.ts';
 import { SliverPageListController } from '../../../Widget/PageList/SliverPageListController.ts';
+import { PageState } from '../../../Widget/State/PageState.ts';
 import { showSendTextDialog } from '../Dialog/SendTextDialog.tsx';
 import { showShareArticleDialog } from '../Dialog/ShareArticleDialog.tsx';
 import { ArticleFavModel } from '../Models/ArticleFavModel.ts';
@@ -42,8 +43,6 @@ export const COMMENT_PAGE_SIZE = 10;
 
 /** Where the state reaches the page it belongs to. */
 export interface ArticleDetailHost {
-  /** Builds the page again from the state. */
-  redraw(): void;
   /** Opens another article above this page. */
   openArticle(context: BuildContext, articleId: string): void;
   /** Opens the search page. */
@@ -55,7 +54,7 @@ export interface ArticleDetailHost {
  * the load sequence fills them and asks for one redraw at its end. Nothing is
  * set, shown or requested once the page is gone.
  */
-export class ArticleDetailPageState {
+export class ArticleDetailPageState extends PageState {
   commentController: SliverPageListController<CommentModel> | null = null;
   readonly btnNotifier = new BtnTypeNotifier();
   hotArticles: ArticleModel[] = [];
@@ -66,57 +65,37 @@ export class ArticleDetailPageState {
   /** The load stopped on a request that got no readable reply; the page offers to try again. */
   loadFailed = false;
 
-  /** The page's place in the navigator, refreshed at every build. */
-  context: BuildContext = detachedContext;
-
-  private lifetime: AbortController | null = null;
-
   constructor(
     readonly articleId: string,
     private readonly host: ArticleDetailHost,
     private readonly api: ArticleDetailApi = ClientApi.instance,
     private readonly actionApi: ArticleActionApi = ClientApi.instance,
-  ) {}
-
-  get mounted(): boolean {
-    return this.lifetime !== null && !this.lifetime.signal.aborted;
+  ) {
+    super();
   }
 
-  /**
-   * Called at every build: keeps where the page stands, and takes the bottom
-   * safe-area inset while none is known yet. Idempotent, as a build must be.
-   */
-  build(context: BuildContext, bottomInset: number): void {
-    this.context = context;
-    if (this.bottomInset === 0) this.bottomInset = bottomInset;
-  }
-
-  /** Set-up: starts the load sequence and returns. Safe to run again after `dispose`. */
-  initState(): void {
-    if (this.mounted) return;
-    this.lifetime = new AbortController();
+  /** Set-up: starts the load sequence and returns. */
+  protected override initState(): void {
     void this._initArticleData();
   }
 
-  dispose(): void {
-    this.lifetime?.abort();
+  /** Takes the bottom safe-area inset while none is known yet. */
+  keepBottomInset(inset: number): void {
+    if (this.bottomInset === 0 && inset !== 0) this.setState(() => (this.bottomInset = inset));
   }
 
   /** The load sequence: wait, then the detail, the related articles, the first comments and the flags, in turn. */
   async _initArticleData(): Promise<void> {
-    const signal = this.lifetime?.signal;
-    if (!signal) return;
+    const signal = this.lifetime;
     await Clock.delay(ARTICLE_LOAD_DELAY_MS, signal);
     await this.load(signal);
   }
 
   /** After a failed load: the loading view again, then the sequence from the detail request on. */
   _retryLoad(): void {
-    const signal = this.lifetime?.signal;
-    if (!signal || signal.aborted || !this.loadFailed) return;
-    this.loadFailed = false;
-    this.host.redraw();
-    void this.load(signal);
+    if (!this.mounted || !this.loadFailed) return;
+    this.setState(() => (this.loadFailed = false));
+    void this.load(this.lifetime);
   }
 
   private async load(signal: AbortSignal): Promise<void> {
@@ -150,8 +129,7 @@ export class ArticleDetailPageState {
     this.commentController = controller;
 
     await this._intiFavouriteData();
-    if (signal.aborted) return;
-    this.host.redraw();
+    this.rebuild();
   }
 
   /** Reads whether the reader liked and favoured the article. A failed request keeps the flags as they were. */
@@ -305,8 +283,7 @@ export class ArticleDetailPageState {
   private failLoad(): void {
     if (!this.mounted) return;
     ToastTool.toastError();
-    this.loadFailed = true;
-    this.host.redraw();
+    this.setState(() => (this.loadFailed = true));
   }
 
   private closePage(): void {

@@ -1,3 +1,5 @@
+import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseApiModel, LocalState } from '../../../Api/Base/Model/BaseApiModel.ts';
 import type { JsonObject } from '../../../Api/Base/Model/ModelSchema.ts';
@@ -5,6 +7,7 @@ import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
 import type { Route } from '../../../Toolkit/Navigator/Route.ts';
 import { HtmlImg, HtmlStr } from '../../../Tools/HtmlTool/HtmlTool.ts';
 import { ToastTool } from '../../../Tools/ToastTool/ToastTool.ts';
+import { usePageState } from '../../../Widget/State/usePageState.ts';
 import { ArticleModel } from '../Models/ArticleModel.ts';
 import { ArticleDetailPageState, type ArticleDetailHost } from './ArticleDetailPageState.ts';
 import type { ArticleDetailApi } from './ArticleReplies.ts';
@@ -74,6 +77,10 @@ let state: ArticleDetailPageState;
 let notice: ReturnType<typeof vi.spyOn>;
 let toastError: ReturnType<typeof vi.spyOn>;
 let pop: ReturnType<typeof vi.fn>;
+let context: BuildContext;
+
+/** Sets the page's state up as its view would. */
+const mountState = () => state.mount(context, host.redraw);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -81,20 +88,20 @@ beforeEach(() => {
   host = { redraw: vi.fn<() => void>(), openArticle: vi.fn(), openSearch: vi.fn() };
   state = new ArticleDetailPageState('7', host, api);
   pop = vi.fn();
-  state.context = { navigator: null, route: { pop } as unknown as Route } satisfies BuildContext;
+  context = { navigator: null, route: { pop } as unknown as Route } satisfies BuildContext;
   notice = vi.spyOn(ToastTool, 'showDialogConfirmCallback').mockResolvedValue(undefined);
   toastError = vi.spyOn(ToastTool, 'toastError').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  state.dispose();
+  state.unmount();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
 /** Runs the whole sequence with the given replies. */
 async function loadWith(replies: Partial<Record<Method, BaseApiModel>> = {}): Promise<void> {
-  state.initState();
+  mountState();
   await vi.advanceTimersByTimeAsync(350);
   await api.answer('articleDetail', replies.articleDetail ?? ok(ARTICLE));
   await api.answer('articleHot', replies.articleHot ?? ok({ list: HOT }));
@@ -104,7 +111,7 @@ async function loadWith(replies: Partial<Record<Method, BaseApiModel>> = {}): Pr
 
 describe('the load sequence', () => {
   it('waits 350 ms, then asks for the four replies strictly one after the other', async () => {
-    state.initState();
+    mountState();
     await vi.advanceTimersByTimeAsync(349);
     expect(api.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -154,10 +161,15 @@ describe('the load sequence', () => {
   });
 
   it('does not start twice when set up twice, and starts again after a clean-up (strict mode)', async () => {
-    state.initState();
-    state.initState();
-    state.dispose();
-    state.initState();
+    function Page() {
+      usePageState(() => state);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
     await vi.advanceTimersByTimeAsync(350);
     expect(api.calls).toEqual(['articleDetail 7']);
   });
@@ -215,7 +227,7 @@ describe('an article that does not exist', () => {
     ['拒绝且没有 data', refusal('文章不存在')],
     ['data 不是对象', ok(['x'])],
   ])('%s: shows the notice once, asks nothing more and never redraws', async (_name, reply) => {
-    state.initState();
+    mountState();
     await vi.advanceTimersByTimeAsync(350);
     await api.answer('articleDetail', reply);
     await vi.advanceTimersByTimeAsync(5000);
@@ -226,7 +238,7 @@ describe('an article that does not exist', () => {
   });
 
   it('closes its own page on "确认"', async () => {
-    state.initState();
+    mountState();
     await vi.advanceTimersByTimeAsync(350);
     await api.answer('articleDetail', ok({ ...ARTICLE, content: '' }));
     const onConfirm = notice.mock.calls[0][1] as () => void;
@@ -238,9 +250,9 @@ describe('an article that does not exist', () => {
 
 describe('a page that is gone', () => {
   it('asks nothing when closed during the wait', async () => {
-    state.initState();
+    mountState();
     await vi.advanceTimersByTimeAsync(200);
-    state.dispose();
+    state.unmount();
     await vi.advanceTimersByTimeAsync(5000);
     expect(api.calls).toEqual([]);
   });
@@ -257,10 +269,10 @@ describe('a page that is gone', () => {
       ['commentList', ok({ list: COMMENTS })],
       ['articleHasOpt', ok({ hasLike: true })],
     ];
-    state.initState();
+    mountState();
     await vi.advanceTimersByTimeAsync(350);
     for (const [m, reply] of replies.slice(0, answered)) await api.answer(m, reply);
-    state.dispose();
+    state.unmount();
     const before = [...api.calls];
     const favBefore = state.favState;
     await api.answer(method, replies[answered][1]);
@@ -272,9 +284,9 @@ describe('a page that is gone', () => {
   });
 
   it('shows no notice for an empty article that arrives after the page closed', async () => {
-    state.initState();
+    mountState();
     await vi.advanceTimersByTimeAsync(350);
-    state.dispose();
+    state.unmount();
     await api.answer('articleDetail', ok({ ...ARTICLE, content: '' }));
     expect(notice).not.toHaveBeenCalled();
   });
@@ -292,7 +304,7 @@ describe('a request that fails at the network level', () => {
       commentList: ok({ list: COMMENTS }),
       articleHasOpt: ok({}),
     };
-    state.initState();
+    mountState();
     await vi.advanceTimersByTimeAsync(350);
     for (const method of steps.slice(0, -1)) await api.answer(method, good[method]);
     await api.answer(steps[steps.length - 1], netError());
@@ -304,7 +316,7 @@ describe('a request that fails at the network level', () => {
   });
 
   it('loads again from the detail on retry, without the opening wait', async () => {
-    state.initState();
+    mountState();
     await vi.advanceTimersByTimeAsync(350);
     await api.answer('articleDetail', netError());
     state._retryLoad();
@@ -329,9 +341,9 @@ describe('a request that fails at the network level', () => {
   });
 
   it('toasts nothing after the page is gone', async () => {
-    state.initState();
+    mountState();
     await vi.advanceTimersByTimeAsync(350);
-    state.dispose();
+    state.unmount();
     await api.answer('articleDetail', netError());
     expect(toastError).not.toHaveBeenCalled();
   });
