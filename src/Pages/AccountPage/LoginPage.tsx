@@ -1,16 +1,14 @@
-import { useEffect, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { assetUrl } from '../../Image/AppAssets.ts';
 import { argbToCss } from '../../Theme/Argb.ts';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
-import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
 import { AppBarTextIcon } from '../../Widget/AppBar/AppBarTextIcon.tsx';
 import { FocusNode } from '../../Widget/EditText/FocusNode.ts';
-import { useDisposable } from '../../Widget/EditText/useDisposable.ts';
 import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
 import { StateContainer } from '../../Widget/State/StateContainer.tsx';
-import { useListenable } from '../../Widget/State/useListenable.ts';
+import { usePageState } from '../../Widget/State/usePageState.ts';
 import { LoginField, LoginRow, LockIcon, PasswordRow, sendLabelText } from './LoginRows.tsx';
 import { LoginPageState } from './LoginPageState.ts';
 import { LoginType } from './LoginType.ts';
@@ -38,13 +36,7 @@ function clearFocus(event: MouseEvent) {
  */
 export function LoginPage({ loginType }: LoginPageProps) {
   useDarkMode();
-  const context = useBuildContext();
-  const state = useDisposable(() => new LoginPageState(loginType, context));
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
-  useListenable(state);
+  const state = usePageState(() => new LoginPageState(loginType));
   const { padding } = useMediaQuery();
 
   return (

@@ -11,9 +11,7 @@ import {
   showFailMessage,
   showNetError,
 } from '../../Shell/RequestCallbacks.ts';
-import { ChangeNotifier } from '../../Toolkit/ChangeNotifier.ts';
 import { Clock } from '../../Toolkit/Clock.ts';
-import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { EventBus } from '../../Tools/EventBus/EventBus.ts';
 import { EVENT_CHANGE_LOGINCHANGE } from '../../Tools/EventBus/EventNames.ts';
 import { StringTool } from '../../Tools/StringTool/StringTool.ts';
@@ -22,6 +20,7 @@ import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
 import { FocusNode } from '../../Widget/EditText/FocusNode.ts';
 import { TextEditingController } from '../../Widget/EditText/TextEditingController.ts';
 import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
+import { PageState } from '../../Widget/State/PageState.ts';
 import { gotoAgreementPage, gotoChooseCountryPage } from './AccountRoutes.tsx';
 import { defaultAreaCode } from './DefaultAreaCode.ts';
 import { gotoFindPassPage } from './FindPassRoute.tsx';
@@ -48,9 +47,9 @@ function dataField(model: BaseApiModel, key: string): unknown {
  * Everything the login page holds and does: the form, the mode, the
  * registration step, the WeChat identity that travels with every later
  * request, and the common end of all logins. The view builds from it and
- * rebuilds whenever it notifies.
+ * rebuilds whenever the state asks.
  */
-export class LoginPageState extends ChangeNotifier {
+export class LoginPageState extends PageState {
   loginType: LoginType;
   showPassword = false;
   showRegisterPassword = false;
@@ -65,14 +64,9 @@ export class LoginPageState extends ChangeNotifier {
   readonly wxNotifier = new WxChangeNotifier();
   wxLoginModel: WxLoginModel | null = null;
 
-  private mounted = false;
-  private requestsMade = false;
   private detachers: Array<() => void> = [];
 
-  constructor(
-    loginType: LoginType,
-    private readonly context: BuildContext,
-  ) {
+  constructor(loginType: LoginType) {
     super();
     this.loginType = loginType;
   }
@@ -87,42 +81,22 @@ export class LoginPageState extends ChangeNotifier {
     ];
   }
 
-  /** Rebuilds the view, while it is shown. */
-  private setState(change?: () => void): void {
-    change?.();
-    if (this.mounted) this.notifyListeners();
-  }
-
-  private readonly rebuild = (): void => this.setState();
+  private readonly redrawNow = (): void => this.rebuild();
 
   // ---- Set-up and disposal ----
 
-  /**
-   * Set-up. Safe to repeat after `unmount` (a view taken down and put up
-   * again at once): listeners attach again, the set-up requests go out once.
-   */
-  mount(): void {
-    if (this.mounted) return;
-    this.mounted = true;
+  protected override initState(): void {
     this._initWechat();
     this._initController();
     this._initCountryData();
     this._initCountDown();
-    this.requestsMade = true;
   }
 
-  /** Takes down what `mount` attached; the countdown itself runs on. */
-  unmount(): void {
-    this.mounted = false;
+  /** Takes down what set-up attached; the countdown itself runs on. */
+  protected override dispose(): void {
     for (const detach of this.detachers.splice(0)) detach();
-  }
-
-  /** The page has gone for good. */
-  override dispose(): void {
-    this.unmount();
     for (const controller of this.controllers) controller.dispose();
     void this.chatKit.dispose();
-    super.dispose();
   }
 
   private _initWechat(): void {
@@ -134,7 +108,6 @@ export class LoginPageState extends ChangeNotifier {
       },
       () => undefined,
     );
-    if (this.requestsMade) return;
     void ClientApi.instance.isWxLogin(
       (model) => {
         this.wxNotifier.configModel = WxConfigModel.fromJson(model.data);
@@ -150,13 +123,12 @@ export class LoginPageState extends ChangeNotifier {
 
   private _initController(): void {
     for (const controller of this.controllers) {
-      controller.addListener(this.rebuild);
-      this.detachers.push(() => controller.removeListener(this.rebuild));
+      controller.addListener(this.redrawNow);
+      this.detachers.push(() => controller.removeListener(this.redrawNow));
     }
   }
 
   private _initCountryData(): void {
-    if (this.requestsMade) return;
     void ClientApi.instance.countryCode(
       (model) => {
         void LoginManager.instance.saveAreaModels(readRecords(model.data, CountryCodeModel, 'calling code'));
@@ -170,8 +142,8 @@ export class LoginPageState extends ChangeNotifier {
     this.detachers.push(TimerTool.instance.setCountCallback(this.onCountTick));
   }
 
-  private readonly onCountTick = (): void => this.setState();
-  private readonly onCountDone = (): void => this.setState();
+  private readonly onCountTick = (): void => this.rebuild();
+  private readonly onCountDone = (): void => this.rebuild();
 
   // ---- Reading the form ----
 
@@ -240,7 +212,7 @@ export class LoginPageState extends ChangeNotifier {
   _startCountDown(): void {
     if (this.count !== 0) return;
     TimerTool.instance.startCountDown(this.onCountTick, this.onCountDone);
-    this.setState();
+    this.rebuild();
   }
 
   /** The login button in SMS-code mode: a login, or the registration the server asked for. */
