@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { assetUrl } from '../Image/AppAssets.ts';
 import { argbToCss } from '../Theme/Argb.ts';
 import { ThemeColor } from '../Theme/ThemeColor.ts';
 import { useDarkMode } from '../Theme/useDarkMode.ts';
 import { useMediaQuery } from '../Toolkit/MediaQuery.ts';
+import { usePageState } from '../Widget/State/usePageState.ts';
 import { LogoPageState } from './LogoPageState.ts';
 import styles from './LogoPage.module.css';
 
@@ -20,13 +20,8 @@ export function LogoPage({ onReady }: LogoPageProps) {
   const dark = useDarkMode();
   const { padding } = useMediaQuery();
 
-  useEffect(() => {
-    const state = new LogoPageState(onReady);
-    state.initState();
-    return () => state.dispose();
-    // The splash runs its start-up once; a new hand-over target would not restart it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The splash runs its start-up once; a new hand-over target would not restart it.
+  usePageState(() => new LogoPageState(onReady));
 
   return (
     <main className={styles.page} style={{ backgroundColor: ThemeColor.css('background') }}>

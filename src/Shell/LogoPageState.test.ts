@@ -4,6 +4,7 @@ import { NativeCallLog } from '../Native/NativeCallLog.ts';
 import type { HttpReply } from '../Native/HttpTransport.ts';
 import { textReply } from '../Native/FakeHttpTransport.ts';
 import { ThemeColor } from '../Theme/ThemeColor.ts';
+import { detachedContext } from '../Toolkit/Navigator/BuildContext.ts';
 import { LogoPageState } from './LogoPageState.ts';
 import {
   failReply,
@@ -28,7 +29,7 @@ function start(world: ShellWorld) {
   });
   const stored: (string | null)[] = [];
   const state = new LogoPageState(handOver);
-  state.initState();
+  state.mount(detachedContext, () => {});
   return { state, handOver, stored, world };
 }
 
@@ -132,7 +133,7 @@ describe('the splash asks for the settings until a reply succeeds', () => {
     const world = shellWorld({ answers: [failReply('稍后再试'), okReply(settingsJson())] });
     const { state, handOver } = start(world);
     await flush();
-    state.dispose();
+    state.unmount();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(world.transport.sent).toHaveLength(1);
     expect(handOver).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { Clock } from '../Toolkit/Clock.ts';
 import { PlatformFacts, type Brightness } from '../Toolkit/PlatformFacts.ts';
 import { OrientationTool } from '../Tools/Oratation/OrientationTool.ts';
 import { ToastTool } from '../Tools/ToastTool/ToastTool.ts';
+import { PageState } from '../Widget/State/PageState.ts';
 import { changeBrightness } from './Brightness.ts';
 
 /** Wait after a failed settings request before asking again. */
@@ -18,25 +19,17 @@ export const HAND_OVER_MS = 1000;
  * the success the main app takes over. At most one settings request is in
  * flight, since the next one starts only from the answer to the last.
  */
-export class LogoPageState {
+export class LogoPageState extends PageState {
   /** Set by the first `_gotoNext`; the hand-over happens once. */
   jumped = false;
-  private readonly gone = new AbortController();
 
-  constructor(private readonly handOver: () => void) {}
-
-  get mounted(): boolean {
-    return !this.gone.signal.aborted;
+  constructor(private readonly handOver: () => void) {
+    super();
   }
 
-  initState(): void {
+  protected override initState(): void {
     void this._checkAndJump();
     this._changeBrightness(PlatformFacts.brightness());
-  }
-
-  /** Nothing resumes once the splash is gone: waits are cancelled and late answers dropped. */
-  dispose(): void {
-    this.gone.abort();
   }
 
   async _checkAndJump(): Promise<void> {
@@ -78,7 +71,7 @@ export class LogoPageState {
   async _gotoNext(): Promise<void> {
     if (this.jumped) return;
     this.jumped = true;
-    await Clock.delay(HAND_OVER_MS, this.gone.signal);
+    await Clock.delay(HAND_OVER_MS, this.lifetime);
     this.handOver();
   }
 
@@ -87,6 +80,6 @@ export class LogoPageState {
   }
 
   private retryLater(): void {
-    void Clock.delay(SETTING_RETRY_MS, this.gone.signal).then(() => this._checkSetting());
+    void Clock.delay(SETTING_RETRY_MS, this.lifetime).then(() => this._checkSetting());
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ToolsBridge } from '../Native/ToolsBridge.ts';
 import { FindPage } from '../Pages/FindPage/FindPage.tsx';
 import { HomePage } from '../Pages/HomePage/HomePage.tsx';
@@ -7,6 +7,7 @@ import { NewsPage } from '../Pages/NewsPage/NewsPage.tsx';
 import { ThemeColor } from '../Theme/ThemeColor.ts';
 import { useDarkMode } from '../Theme/useDarkMode.ts';
 import { useBuildContext } from '../Toolkit/Navigator/NavigatorContext.ts';
+import { usePageState } from '../Widget/State/usePageState.ts';
 import { BottomBar } from './BottomBar.tsx';
 import { MyHomePageState } from './MyHomePageState.ts';
 import { TabPager } from './TabPager.tsx';
@@ -32,12 +33,7 @@ function buildTabPage(index: number) {
 export function MyHomePage() {
   useDarkMode();
   const context = useBuildContext();
-  const [state] = useState(() => new MyHomePageState());
-
-  useEffect(() => {
-    state.initState(context);
-    return () => state.dispose();
-  }, [state, context]);
+  const state = usePageState(() => new MyHomePageState());
 
   useEffect(() => {
     // Back on the main page sends the app to the background on Android instead of closing it.

@@ -58,7 +58,7 @@ function startMainPage(
 
 async function setUp(started: Started): Promise<Started> {
   await LoginManager.instance.init();
-  started.state.initState(started.navigator);
+  started.state.mount(started.navigator, () => {});
   await flush();
   return started;
 }
@@ -173,7 +173,7 @@ describe('the privacy question', () => {
 
   it('a main page that is gone asks nothing', async () => {
     const { navigator, state } = await setUp(startMainPage({ accepted: false }));
-    state.dispose();
+    state.unmount();
     await vi.advanceTimersByTimeAsync(5000);
     expect(dialogs(navigator)).toEqual([]);
   });
@@ -236,7 +236,7 @@ describe('the dark-mode event', () => {
 
   it('is no longer heard once the main page is gone', async () => {
     const { state } = await setUp(startMainPage());
-    state.dispose();
+    state.unmount();
     EventBus.instance.emit(EVENT_CHANGE_DARKMODE, true);
     expect(ThemeColor.isDarkMode).toBe(false);
   });

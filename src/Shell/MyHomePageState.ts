@@ -7,12 +7,12 @@ import { showUpdateDialog } from '../Pages/HomePage/Dialog/UpdateDialog.tsx';
 import { updateOfferFor } from '../Pages/HomePage/Dialog/UpdateOffer.ts';
 import type { SettingModel } from '../Pages/MinePage/Models/SettingModel.ts';
 import { Clock } from '../Toolkit/Clock.ts';
-import type { BuildContext } from '../Toolkit/Navigator/BuildContext.ts';
 import { PlatformFacts, type Brightness } from '../Toolkit/PlatformFacts.ts';
 import { EventBus } from '../Tools/EventBus/EventBus.ts';
 import { EVENT_BADGE_CHANGED, EVENT_CHANGE_DARKMODE } from '../Tools/EventBus/EventNames.ts';
 import { OrientationTool } from '../Tools/Oratation/OrientationTool.ts';
 import { StringTool } from '../Tools/StringTool/StringTool.ts';
+import { PageState } from '../Widget/State/PageState.ts';
 import { changeBrightness } from './Brightness.ts';
 import { PageController } from './PageController.ts';
 import { PageIndexNotifier } from './PageIndexNotifier.ts';
@@ -29,31 +29,18 @@ export const TAB_TITLES = ['首页', '快讯', '发现', '我的'] as const;
  * checks that need a running main page (unread count, update offer, privacy
  * question, push). Each check runs on its own; none waits for another.
  */
-export class MyHomePageState implements PushHost {
+export class MyHomePageState extends PageState implements PushHost {
   readonly titles: readonly string[] = TAB_TITLES;
   readonly pageController = new PageController(0);
   readonly indexNotifier = new PageIndexNotifier(0);
   /** Used only by the push set-up. */
   readonly pushKit = new PushKit();
-  private gone: AbortController | null = null;
-  private _context: BuildContext | null = null;
 
   private readonly onPage = () => {
     this.indexNotifier.selectedIndex = Math.trunc(this.pageController.page);
   };
 
-  get context(): BuildContext {
-    if (!this._context) throw new Error('The main page is not set up.');
-    return this._context;
-  }
-
-  get mounted(): boolean {
-    return this.gone !== null && !this.gone.signal.aborted;
-  }
-
-  initState(context: BuildContext): void {
-    this.gone = new AbortController();
-    this._context = context;
+  protected override initState(): void {
     void OrientationTool.changeScreenPortrait().catch(() => undefined);
     this._checkBadge();
     this._checkSetting();
@@ -63,7 +50,7 @@ export class MyHomePageState implements PushHost {
     this._initJpush();
   }
 
-  dispose(): void {
+  protected override dispose(): void {
     this._disposePage();
   }
 
@@ -99,9 +86,8 @@ export class MyHomePageState implements PushHost {
 
   /** Asks for the agreements 1.5 s after the store is ready, unless this version was accepted. */
   async _checkFirst(): Promise<void> {
-    const signal = this.gone?.signal;
     await LoginManager.instance.init();
-    await Clock.delay(PRIVACY_DELAY_MS, signal);
+    await Clock.delay(PRIVACY_DELAY_MS, this.lifetime);
     const version = await PlatformFacts.installedVersion();
     if (!this.mounted || PrivacyMark.isAccepted(version)) return;
     await showPrivateAgreeDialog(this.context);
@@ -126,12 +112,8 @@ export class MyHomePageState implements PushHost {
     changeBrightness(brightness);
   }
 
-  /**
-   * Stops every check and listener of this set-up. The controllers stay
-   * usable, so a page set up again (React's development double mount) works.
-   */
+  /** Stops every listener of the set-up; the checks still waiting stop with `lifetime`. */
   _disposePage(): void {
-    this.gone?.abort();
     this.pageController.removeListener(this.onPage);
     EventBus.instance.offThis(this, EVENT_CHANGE_DARKMODE);
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { ThemeColor } from '../../../Theme/ThemeColor.ts';
 import { ThemeDecorate } from '../../../Theme/ThemeDecorate.ts';
 import { useDarkMode } from '../../../Theme/useDarkMode.ts';
@@ -7,8 +7,8 @@ import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
 import { useRoute } from '../../../Toolkit/Navigator/NavigatorContext.ts';
 import { showDialog } from '../../../Toolkit/Navigator/ShowRoutes.ts';
 import { TextField } from '../../../Widget/EditText/TextField.tsx';
-import { useDisposable } from '../../../Widget/EditText/useDisposable.ts';
 import { KeyboardObserver } from '../../../Widget/Keyboard/KeyboardObserver.tsx';
+import { usePageState } from '../../../Widget/State/usePageState.ts';
 import { SendTextDialogState } from './SendTextDialogState.ts';
 import styles from './SendTextDialog.module.css';
 
@@ -44,9 +44,8 @@ export function SendTextDialog({ replyId, prefix, onSend }: SendTextDialogProps)
   const scrollRef = useRef<HTMLDivElement>(null);
   const fieldKey = useRef<HTMLDivElement>(null);
   const sendRef = useRef<HTMLButtonElement>(null);
-  const state = useDisposable(() => new SendTextDialogState());
+  const state = usePageState(() => new SendTextDialogState({ replyId, prefix }));
   const { textController, focusNode } = state;
-  useEffect(() => state.initState(replyId, prefix), [state, replyId, prefix]);
 
   const close = () => {
     if (route?.isActive) route.pop();

@@ -1,17 +1,23 @@
 import { addPostFrameCallback } from '../../../Toolkit/PostFrame.ts';
 import { FocusNode } from '../../../Widget/EditText/FocusNode.ts';
 import { TextSpaceEditingController } from '../../../Widget/EditText/TextSpaceEditingController.ts';
+import { PageState } from '../../../Widget/State/PageState.ts';
 
 /**
  * The comment input's own state: the field's controller (which refuses emoji)
  * and focus node, and its copies of the reply id and the prefix, both empty
  * until set-up takes them from the dialog's arguments.
  */
-export class SendTextDialogState {
+export class SendTextDialogState extends PageState {
   readonly textController = new TextSpaceEditingController();
   readonly focusNode = new FocusNode();
   replyId = '';
   prefix = '';
+  private cancelFocus: () => void = () => {};
+
+  constructor(private readonly args: { readonly replyId: string; readonly prefix: string }) {
+    super();
+  }
 
   private readonly onText = () => {
     if (this.prefix === '' || this.textController.text.includes(this.prefix)) return;
@@ -24,21 +30,18 @@ export class SendTextDialogState {
   /**
    * Set-up: the focus after the first frame (the keyboard opens), then the
    * arguments copied and the prefix put into the field, then the watch over
-   * the prefix. Gives the clean-up; set-up may run again after it.
+   * the prefix.
    */
-  initState(replyId: string, prefix: string): () => void {
-    const cancelFocus = addPostFrameCallback(() => this.focusNode.requestFocus());
-    this.replyId = replyId;
-    this.prefix = prefix;
-    this.textController.text = prefix;
+  protected override initState(): void {
+    this.cancelFocus = addPostFrameCallback(() => this.focusNode.requestFocus());
+    this.replyId = this.args.replyId;
+    this.prefix = this.args.prefix;
+    this.textController.text = this.prefix;
     this.textController.addListener(this.onText);
-    return () => {
-      cancelFocus();
-      this.textController.removeListener(this.onText);
-    };
   }
 
-  dispose(): void {
+  protected override dispose(): void {
+    this.cancelFocus();
     this.textController.removeListener(this.onText);
     this.textController.dispose();
     this.focusNode.dispose();
