@@ -5,7 +5,8 @@ import { NavigatorHost } from '../../Toolkit/Navigator/NavigatorHost.tsx';
 import type { NavigatorState } from '../../Toolkit/Navigator/NavigatorState.ts';
 import { settlePages } from '../../Shell/testing/ShellTestKit.ts';
 import { gotoChooseCountryPage } from './AccountRoutes.tsx';
-import { ChooseCountryPage, ROW_HEIGHT, visibleRows } from './ChooseCountryPage.tsx';
+import { ChooseCountryPage } from './ChooseCountryPage.tsx';
+import { ROW_HEIGHT, visibleRows } from './ChooseCountryPageState.ts';
 import { CountryCodeModel } from './Models/CountryCodeModel.ts';
 
 const country = (id: string, prefix: string, cname: string) =>

@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../../Theme/Argb.ts';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import { useDarkMode } from '../../Theme/useDarkMode.ts';
-import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
 import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
 import { AppBarTextIcon } from '../../Widget/AppBar/AppBarTextIcon.tsx';
-import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
+import { usePageState } from '../../Widget/State/usePageState.ts';
+import { ChooseCountryPageState, ROW_HEIGHT } from './ChooseCountryPageState.ts';
 import type { CountryCodeModel } from './Models/CountryCodeModel.ts';
 import styles from './ChooseCountryPage.module.css';
 import frame from './PageFrame.module.css';
@@ -16,42 +16,18 @@ export interface ChooseCountryPageProps {
   selected: CountryCodeModel;
 }
 
-export const ROW_HEIGHT = 55;
-/** Rows built beyond each edge of the viewport, so a fling does not show blank rows. */
-const OVERSCAN = 6;
-/** Rows built before the list has measured itself. */
-const FIRST_ROWS = 20;
-
 const CHECK_MARK = 0xe60c;
 const ROW_TEXT = ThemeColor.pair(0xff333333, 0xffcccccc);
-
-export interface RowWindow {
-  start: number;
-  end: number;
-}
-
-/** The rows a viewport at `offset`, `height` px tall, needs built: [start, end). */
-export function visibleRows(offset: number, height: number, count: number): RowWindow {
-  const start = Math.max(0, Math.floor(offset / ROW_HEIGHT) - OVERSCAN);
-  const end = Math.min(count, Math.ceil((offset + height) / ROW_HEIGHT) + OVERSCAN);
-  return { start, end: Math.max(start, end) };
-}
 
 /** The calling-code picker: closes with the tapped row's record, or with nothing on back. */
 export function ChooseCountryPage({ countries, selected }: ChooseCountryPageProps) {
   useDarkMode();
-  const context = useBuildContext();
+  const state = usePageState(() => new ChooseCountryPageState(countries));
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [rowWindow, setRowWindow] = useState<RowWindow>(() => ({
-    start: 0,
-    end: Math.min(countries.length, FIRST_ROWS),
-  }));
 
   const measure = () => {
     const scroll = scrollRef.current;
-    if (!scroll) return;
-    const next = visibleRows(scroll.scrollTop, scroll.clientHeight, countries.length);
-    setRowWindow((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
+    if (scroll) state.measure(scroll.scrollTop, scroll.clientHeight);
   };
 
   useLayoutEffect(() => {
@@ -61,11 +37,11 @@ export function ChooseCountryPage({ countries, selected }: ChooseCountryPageProp
     const observer = new ResizeObserver(() => measure());
     observer.observe(scroll);
     return () => observer.disconnect();
-    // Measuring depends only on the list's length, read inside.
+    // Measuring depends only on the state, made once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [countries.length]);
+  }, [state]);
 
-  const pick = (model: CountryCodeModel) => NavigatorFix.of(context).pop(model);
+  const { rowWindow } = state;
   const rule = `0.5px solid ${ThemeColor.css('dividerLight')}`;
   const rows = [];
   for (let index = rowWindow.start; index < rowWindow.end; index++) {
@@ -78,7 +54,7 @@ export function ChooseCountryPage({ countries, selected }: ChooseCountryPageProp
           className={styles.row}
           style={{ borderBottom: rule, color: argbToCss(ThemeColor.pick(ROW_TEXT)) }}
           aria-current={marked ? 'true' : undefined}
-          onClick={() => pick(model)}
+          onClick={() => state.pick(model)}
         >
           <span className={styles.name}>{`+${model.prefix} ${model.cname}`}</span>
           {marked && <AliIcon code={CHECK_MARK} size={16} color={ThemeColor.accent} />}

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
-import { useBuildContext, useRoute } from '../../../Toolkit/Navigator/NavigatorContext.ts';
 import { NavigatorState } from '../../../Toolkit/Navigator/NavigatorState.ts';
 import { AlphaPageRoute } from '../../../Widget/Route/AlphaPageRoute.ts';
-import { showSaveImageSheet } from '../ArticleDetail/SaveImageSheet.ts';
-import { PreviewPageController } from './PreviewPageController.ts';
+import { usePageState } from '../../../Widget/State/usePageState.ts';
+import { PreviewImagesState } from './PreviewImagesState.ts';
 import { useViewerPress } from './useViewerPress.ts';
 import styles from './PreviewImagesWidget.module.css';
 
@@ -28,26 +27,13 @@ export interface PreviewImagesWidgetProps {
  * their addresses, not through the image cache.
  */
 export function PreviewImagesWidget({ images, index }: PreviewImagesWidgetProps) {
-  const context = useBuildContext();
-  const route = useRoute();
-  const [pageController] = useState(() => new PreviewPageController(index));
-  useEffect(() => () => pageController.dispose(), [pageController]);
+  const state = usePageState(() => new PreviewImagesState(images, index));
+  const { pageController } = state;
   const attachPager = useCallback(
     (element: HTMLDivElement | null) => pageController.attach(element),
     [pageController],
   );
-
-  const press = useViewerPress(
-    () => {
-      if (route?.isActive) route.pop();
-    },
-    () => {
-      const position = pageController.page;
-      if (position === null) return;
-      const address = images[Math.trunc(position)];
-      if (address !== undefined) void showSaveImageSheet(context, address);
-    },
-  );
+  const press = useViewerPress(state.close, state.offerSave);
 
   return (
     <div className={styles.viewer} role="dialog" aria-label="图片预览" {...press}>
