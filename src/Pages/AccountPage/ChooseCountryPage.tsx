@@ -1,7 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { argbToCss } from '../../Theme/Argb.ts';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
-import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
 import { AppBarTextIcon } from '../../Widget/AppBar/AppBarTextIcon.tsx';
 import { usePageState } from '../../Widget/State/usePageState.ts';
@@ -17,11 +15,9 @@ export interface ChooseCountryPageProps {
 }
 
 const CHECK_MARK = 0xe60c;
-const ROW_TEXT = ThemeColor.pair(0xff333333, 0xffcccccc);
 
 /** The calling-code picker: closes with the tapped row's record, or with nothing on back. */
 export function ChooseCountryPage({ countries, selected }: ChooseCountryPageProps) {
-  useDarkMode();
   const state = usePageState(() => new ChooseCountryPageState(countries));
   const scrollRef = useRef<HTMLDivElement>(null);
 
@@ -42,7 +38,6 @@ export function ChooseCountryPage({ countries, selected }: ChooseCountryPageProp
   }, [state]);
 
   const { rowWindow } = state;
-  const rule = `0.5px solid ${ThemeColor.css('dividerLight')}`;
   const rows = [];
   for (let index = rowWindow.start; index < rowWindow.end; index++) {
     const model = countries[index];
@@ -52,19 +47,18 @@ export function ChooseCountryPage({ countries, selected }: ChooseCountryPageProp
         <button
           type="button"
           className={styles.row}
-          style={{ borderBottom: rule, color: argbToCss(ThemeColor.pick(ROW_TEXT)) }}
           aria-current={marked ? 'true' : undefined}
           onClick={() => state.pick(model)}
         >
           <span className={styles.name}>{`+${model.prefix} ${model.cname}`}</span>
-          {marked && <AliIcon code={CHECK_MARK} size={16} color={ThemeColor.accent} />}
+          {marked && <AliIcon code={CHECK_MARK} size={16} color={ThemeColor.cssVar('accent')} />}
         </button>
       </li>,
     );
   }
 
   return (
-    <div className={frame.page} style={{ backgroundColor: ThemeColor.css('background') }}>
+    <div className={frame.page}>
       <AppBarTextIcon title="选择区号" />
       <div ref={scrollRef} className={frame.scroll} onScroll={measure}>
         <ul className={styles.rows} style={{ height: countries.length * ROW_HEIGHT }} aria-label="区号列表">

@@ -20,7 +20,7 @@ export interface CommonTextPageProps {
 export function CommonTextPage({ title, htmlText }: CommonTextPageProps) {
   useDarkMode();
   return (
-    <div className={frame.page} style={{ backgroundColor: ThemeColor.css('background') }}>
+    <div className={frame.page}>
       <AppBarTextIcon title={title} />
       <div className={`${frame.body} ${styles.body}`}>
         <CustomVisibility

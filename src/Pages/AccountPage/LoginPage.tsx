@@ -1,6 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { assetUrl } from '../../Image/AppAssets.ts';
-import { argbToCss } from '../../Theme/Argb.ts';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
@@ -21,8 +20,6 @@ export interface LoginPageProps {
 }
 
 const AREA_ARROW = 0xe61f;
-const BUTTON_OFF = ThemeColor.pair(0xffebebeb, 0xff36342f);
-const BUTTON_OFF_TEXT = ThemeColor.pair(0xffcccccc, 0xff4e4e4e);
 
 // A tap on the page that no control takes closes the keyboard.
 function clearFocus(event: MouseEvent) {
@@ -35,18 +32,15 @@ function clearFocus(event: MouseEvent) {
  * the way), by password, or through WeChat. Closes with true after a login.
  */
 export function LoginPage({ loginType }: LoginPageProps) {
-  useDarkMode();
   const state = usePageState(() => new LoginPageState(loginType));
   const { padding } = useMediaQuery();
 
   return (
-    <div className={frame.page} style={{ backgroundColor: ThemeColor.css('background') }}>
+    <div className={frame.page}>
       <AppBarTextIcon title="" />
       <div className={frame.body} onClick={clearFocus}>
         <div className={frame.scroll}>
-          <h2 className={styles.title} style={{ color: ThemeColor.css('title') }}>
-            欢迎登录沃岑
-          </h2>
+          <h2 className={styles.title}>欢迎登录沃岑</h2>
           <PhoneRow state={state} />
           {state.loginType === LoginType.Message ? <CodeRows state={state} /> : <PassRows state={state} />}
           <LoginButton state={state} />
@@ -55,10 +49,8 @@ export function LoginPage({ loginType }: LoginPageProps) {
               <TextLink onClick={() => state._gotoFindPassWord()}>忘记密码?</TextLink>
             </div>
           )}
-          <p className={styles.notice} style={{ color: ThemeColor.css('secondary') }}>
-            点击按钮表示您认同并遵守沃岑的
-          </p>
-          <p className={styles.agreement} style={{ color: ThemeColor.css('secondary') }}>
+          <p className={styles.notice}>点击按钮表示您认同并遵守沃岑的</p>
+          <p className={styles.agreement}>
             <TextLink onClick={() => state._gotoAgreement()}>《用户协议》</TextLink>和
             <TextLink onClick={() => state._gotoPrivate()}>《隐私政策》</TextLink>
           </p>
@@ -73,25 +65,13 @@ export function LoginPage({ loginType }: LoginPageProps) {
                 aria-label="微信登录"
                 onClick={() => state._loginByWx()}
               >
-                <img
-                  src={assetUrl(
-                    ThemeColor.isDarkMode ? 'assets/dengluweixin-hei.png' : 'assets/dengluweixin-bai.png',
-                  )}
-                  alt=""
-                  width={50}
-                  height={50}
-                />
+                <WechatMark />
               </button>
             ) : null
           }
         />
         <div className={styles.switchLine} style={{ paddingBottom: padding.bottom }}>
-          <button
-            type="button"
-            className={styles.switch}
-            style={{ color: ThemeColor.css('text') }}
-            onClick={() => state.toggleMode()}
-          >
+          <button type="button" className={styles.switch} onClick={() => state.toggleMode()}>
             {state.loginType === LoginType.Message ? '账号密码登录' : '验证码登录'}
           </button>
         </div>
@@ -100,15 +80,23 @@ export function LoginPage({ loginType }: LoginPageProps) {
   );
 }
 
+/** The WeChat mark: a picture per variant, so it alone follows the dark-mode flag. */
+function WechatMark() {
+  const dark = useDarkMode();
+  return (
+    <img
+      src={assetUrl(dark ? 'assets/dengluweixin-hei.png' : 'assets/dengluweixin-bai.png')}
+      alt=""
+      width={50}
+      height={50}
+    />
+  );
+}
+
 /** A link-like button in the accent colour. */
 function TextLink({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      className={styles.link}
-      style={{ color: argbToCss(ThemeColor.accent) }}
-      onClick={onClick}
-    >
+    <button type="button" className={styles.link} onClick={onClick}>
       {children}
     </button>
   );
@@ -124,12 +112,11 @@ function PhoneRow({ state }: PartProps) {
       <button
         type="button"
         className={styles.area}
-        style={{ color: ThemeColor.css('title') }}
         aria-label={`区号 +${state.areaCode.prefix}，选择区号`}
         onClick={() => void state._changeAreaCode()}
       >
         <span>{`+${state.areaCode.prefix}`}</span>
-        <AliIcon code={AREA_ARROW} size={14} color={ThemeColor.pick('secondary')} />
+        <AliIcon code={AREA_ARROW} size={14} color={ThemeColor.cssVar('secondary')} />
       </button>
       <LoginField name="phone" controller={state.phoneController} />
     </LoginRow>
@@ -147,7 +134,7 @@ function CodeRows({ state }: PartProps) {
         <button
           type="button"
           className={styles.send}
-          style={{ color: count === 0 ? argbToCss(ThemeColor.accent) : ThemeColor.css('secondary') }}
+          data-counting={count === 0 ? 'false' : 'true'}
           onClick={() => state._sendMessage()}
         >
           {sendLabelText(count)}
@@ -192,10 +179,6 @@ function LoginButton({ state }: PartProps) {
       type="button"
       className={styles.login}
       data-ready={ready ? 'true' : 'false'}
-      style={{
-        backgroundColor: argbToCss(ready ? ThemeColor.accent : ThemeColor.pick(BUTTON_OFF)),
-        color: ready ? '#ffffff' : argbToCss(ThemeColor.pick(BUTTON_OFF_TEXT)),
-      }}
       onClick={() =>
         state.loginType === LoginType.Message ? state._loginByMessage() : state._loginByPassword()
       }

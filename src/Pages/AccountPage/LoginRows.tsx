@@ -25,9 +25,9 @@ export function LoginField({ name, controller, obscure = false }: LoginFieldProp
     <div className={styles.field}>
       <TextFieldDelete
         controller={controller}
-        decoration={{ hintText: spec.hint, hintStyle: { color: ThemeColor.css('faint'), fontSize: 15 } }}
+        decoration={{ hintText: spec.hint, hintStyle: { color: ThemeColor.cssVar('faint'), fontSize: 15 } }}
         keyboardType={spec.keyboardType}
-        style={{ fontSize: 16, color: ThemeColor.css('title') }}
+        style={{ fontSize: 16, color: ThemeColor.cssVar('title') }}
         textInputAction="done"
         inputFormatters={spec.formatters}
         maxLength={spec.maxLength}
@@ -50,7 +50,7 @@ export function LoginRow({ children }: { children: ReactNode }) {
 export function LockIcon() {
   return (
     <span className={styles.leadIcon}>
-      <AliIcon code={LOCK} size={20} color={ThemeColor.pick('secondary')} />
+      <AliIcon code={LOCK} size={20} color={ThemeColor.cssVar('secondary')} />
     </span>
   );
 }
@@ -71,7 +71,7 @@ export function EyeButton({ shown, onToggle }: EyeButtonProps) {
       aria-pressed={shown}
       onClick={onToggle}
     >
-      <AliIcon code={shown ? EYE_OPEN : EYE_SHUT} size={20} color={ThemeColor.pick('secondary')} />
+      <AliIcon code={shown ? EYE_OPEN : EYE_SHUT} size={20} color={ThemeColor.cssVar('secondary')} />
     </button>
   );
 }
