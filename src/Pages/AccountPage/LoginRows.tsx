@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import { ThemeDecorate } from '../../Theme/ThemeDecorate.ts';
+import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { TextFieldDelete } from '../../Widget/EditText/TextFieldDelete.tsx';
 import type { TextEditingController } from '../../Widget/EditText/TextEditingController.ts';
 import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
@@ -38,8 +39,13 @@ export function LoginField({ name, controller, obscure = false }: LoginFieldProp
   );
 }
 
-/** A 60-high row of the form with its bottom divider: what leads, the field, what trails. */
+/**
+ * A 60-high row of the form with its bottom divider: what leads, the field,
+ * what trails. The hairline is drawn with the variant's colour value, so the
+ * row alone builds again when the variant changes.
+ */
 export function LoginRow({ children }: { children: ReactNode }) {
+  useDarkMode();
   return (
     <div className={styles.row} style={ThemeDecorate.bottomDividerLight()}>
       {children}

@@ -1,6 +1,4 @@
 import { assetUrl } from '../../Image/AppAssets.ts';
-import { ThemeColor } from '../../Theme/ThemeColor.ts';
-import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
 import { CateNestedView } from '../HomePage/Widget/CateNestedView.tsx';
 import { NavMessage } from '../HomePage/Widget/NavMessage.tsx';
@@ -19,7 +17,6 @@ const MESSAGE_COLOR = 0xff333333;
  * when the reader first opens the tab.
  */
 export function FindPage() {
-  useDarkMode();
   const { padding } = useMediaQuery();
   const state = usePageState(() => new FindPageState());
 
@@ -28,7 +25,6 @@ export function FindPage() {
     <div
       className={styles.page}
       style={{
-        backgroundColor: ThemeColor.css('background'),
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
       }}
       data-tab-page="find"

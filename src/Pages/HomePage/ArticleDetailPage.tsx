@@ -1,5 +1,4 @@
 import { useLayoutEffect } from 'react';
-import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
 import { AnimLoading } from '../../Widget/Anim/AnimLoading.tsx';
 import { AppBarTextIcon } from '../../Widget/AppBar/AppBarTextIcon.tsx';
@@ -42,7 +41,6 @@ export function ArticleDetailPage({ articleId, api, actionApi }: ArticleDetailPa
       ),
   );
   const { padding } = useMediaQuery();
-  useDarkMode();
   useLayoutEffect(() => state.keepBottomInset(padding.bottom), [state, padding.bottom]);
 
   let listArea;
@@ -54,7 +52,7 @@ export function ArticleDetailPage({ articleId, api, actionApi }: ArticleDetailPa
     <section className={styles.page} aria-label="文章详情">
       <AppBarTextIcon
         title={state.article?.title ?? ''}
-        rightIcon={<AliIcon code={0xe60d} size={20} color={ThemeColor.pick('text')} />}
+        rightIcon={<AliIcon code={0xe60d} size={20} color={ThemeColor.cssVar('text')} />}
         rightLabel="搜索"
         onRightTap={() => state._gotoSearch()}
       />

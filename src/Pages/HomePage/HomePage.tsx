@@ -1,5 +1,4 @@
 import { assetUrl } from '../../Image/AppAssets.ts';
-import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
 import { PageView } from '../../Toolkit/Pager/PageView.tsx';
@@ -24,10 +23,8 @@ function HomeCateCell({ cate, selected }: { cate: ArticleCateModel; selected: bo
   return (
     <span
       className={styles.cate}
-      style={{
-        fontSize: selected ? 19 : 16,
-        color: ThemeColor.css(selected ? 'title' : 'text'),
-      }}
+      data-selected={selected ? 'true' : 'false'}
+      style={{ fontSize: selected ? 19 : 16 }}
     >
       {cate.name}
       {cate.name === HOT_CATE_NAME && (
@@ -49,17 +46,12 @@ function HomeCateCell({ cate, selected }: { cate: ArticleCateModel; selected: bo
  * bar alone.
  */
 export function HomePage() {
-  useDarkMode();
   const { padding } = useMediaQuery();
   const state = usePageState(() => new HomePageState());
 
   const { cates } = state;
   return (
-    <div
-      className={styles.page}
-      style={{ backgroundColor: ThemeColor.css('background'), paddingTop: padding.top }}
-      data-tab-page="home"
-    >
+    <div className={styles.page} style={{ paddingTop: padding.top }} data-tab-page="home">
       <div className={barStyles.row}>
         <div className={styles.cateBar} role="group" aria-label="文章分类">
           <NavView

@@ -1,6 +1,4 @@
 import { ChineseIosLabels } from '../../Local/ChineseIosLabels.ts';
-import { ThemeColor } from '../../Theme/ThemeColor.ts';
-import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import type { SheetChoice } from './SheetChoice.ts';
 import styles from './ActionSheet.module.css';
 
@@ -16,10 +14,9 @@ export const SHEET_TITLE = '请选择';
 
 /** The choice sheet: the heading "请选择" and one entry per choice. */
 export function ActionSheet({ choices, ios, onDone }: ActionSheetProps) {
-  const dark = useDarkMode();
   if (ios) {
     return (
-      <div className={`${styles.ios} ${dark ? styles.dark : ''}`} role="dialog" aria-label={SHEET_TITLE}>
+      <div className={styles.ios} role="dialog" aria-label={SHEET_TITLE}>
         <div className={styles.iosGroup}>
           <p className={styles.iosTitle}>{SHEET_TITLE}</p>
           {choices.map((choice) => (
@@ -40,23 +37,10 @@ export function ActionSheet({ choices, ios, onDone }: ActionSheetProps) {
     );
   }
   return (
-    <div
-      className={styles.sheet}
-      role="dialog"
-      aria-label={SHEET_TITLE}
-      style={{ backgroundColor: ThemeColor.css('background') }}
-    >
-      <p className={styles.sheetTitle} style={{ color: '#999999' }}>
-        {SHEET_TITLE}
-      </p>
+    <div className={styles.sheet} role="dialog" aria-label={SHEET_TITLE}>
+      <p className={styles.sheetTitle}>{SHEET_TITLE}</p>
       {choices.map((choice) => (
-        <button
-          key={choice.key}
-          type="button"
-          className={styles.sheetRow}
-          style={{ color: ThemeColor.css('title') }}
-          onClick={() => onDone(choice.key)}
-        >
+        <button key={choice.key} type="button" className={styles.sheetRow} onClick={() => onDone(choice.key)}>
           {choice.label}
         </button>
       ))}

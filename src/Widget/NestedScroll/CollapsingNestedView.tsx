@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
-import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { ClampingScrollPhysics } from '../../Toolkit/Scroll/ClampingScrollPhysics.ts';
 import type { ScrollController } from '../../Toolkit/Scroll/ScrollController.ts';
 import { ScrollView } from '../../Toolkit/Scroll/ScrollView.tsx';
@@ -50,7 +49,6 @@ export function CollapsingNestedView({
   children,
   background,
 }: CollapsingNestedViewProps) {
-  useDarkMode();
   const frame = useRef<HTMLDivElement | null>(null);
   const [frameHeight, setFrameHeight] = useState(0);
 
@@ -66,7 +64,7 @@ export function CollapsingNestedView({
     return () => observer.disconnect();
   }, []);
 
-  const headerBackground = background ?? ThemeColor.css('background');
+  const headerBackground = background ?? ThemeColor.cssVar('background');
   const banners = Math.max(0, bannerHeight);
   return (
     <div ref={frame} className={styles.frame} data-nested-view="">

@@ -34,7 +34,7 @@ export function ArticleHotItem({ model, onTap }: { model: ArticleModel; onTap: (
             {DateExtendTool.getDateTimeEnNormal(DateExtendTool.parse(model.created))}
           </span>
           <span className={styles.hotViews}>
-            <AliIcon code={0xe658} size={9} color={ThemeColor.pick('secondary')} />
+            <AliIcon code={0xe658} size={9} color={ThemeColor.cssVar('secondary')} />
             {model.viewCount}
           </span>
         </div>

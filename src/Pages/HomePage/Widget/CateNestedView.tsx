@@ -1,5 +1,4 @@
 import { ThemeColor } from '../../../Theme/ThemeColor.ts';
-import { useDarkMode } from '../../../Theme/useDarkMode.ts';
 import { useMediaQuery } from '../../../Toolkit/MediaQuery.ts';
 import { PageView } from '../../../Toolkit/Pager/PageView.tsx';
 import { IndiCatorType } from '../../../Widget/NavView/IndiCatorType.ts';
@@ -20,7 +19,6 @@ import { CHIP_BAR_HEIGHT, bannerHeaderHeight } from './FeedRules.ts';
  * shows its header over an empty pager.
  */
 export function CateNestedView({ state, cate }: { state: CateNestedState; cate: ArticleCateModel }) {
-  useDarkMode();
   const { size } = useMediaQuery();
   const bannerHeight = bannerHeaderHeight(size.width, state.banners.length);
   const childs = cate.childs;
@@ -51,7 +49,7 @@ export function CateNestedView({ state, cate }: { state: CateNestedState; cate: 
             models={childs}
             itemGap={6}
             edgeGap={15}
-            backgroundColor={ThemeColor.css('background')}
+            backgroundColor={ThemeColor.cssVar('background')}
             alignment="centerLeft"
             itemWidth={80}
           />
