@@ -1,20 +1,17 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { useMediaQuery, type MediaQueryData } from '../../Toolkit/MediaQuery.ts';
-import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
 import type { ScrollController } from '../../Toolkit/Scroll/ScrollController.ts';
 import { SliverPageChildBuilderDelegate } from '../../Widget/PageList/SliverPageChildBuilderDelegate.ts';
 import { SliverPageList } from '../../Widget/PageList/SliverPageList.tsx';
-import { SliverPageListController } from '../../Widget/PageList/SliverPageListController.ts';
-import type { PageLoader } from '../../Widget/PageList/SliverPageListProps.ts';
 import { SmallRefreshFooter } from '../../Widget/SmallRefresh/SmallRefreshFooter.tsx';
 import { SmallRefreshHeader } from '../../Widget/SmallRefresh/SmallRefreshHeader.tsx';
+import { usePageState } from '../../Widget/State/usePageState.ts';
 import { VoidViewFactory } from '../../Widget/VoidView/VoidViewFactory.ts';
-import { openArticleDetail } from './ArticleDetailRoute.tsx';
 import { HomeListItem } from './HomeList/HomeListItem.tsx';
-import { HOME_LIST_PAGE_SIZE, loadCateArticles } from './HomeList/HomeListLoader.ts';
+import { HOME_LIST_PAGE_SIZE } from './HomeList/HomeListLoader.ts';
+import { HomePageListState } from './HomePageListState.ts';
 import type { ArticleCateModel } from './Models/ArticleCateModel.ts';
-import type { ArticleModel } from './Models/ArticleModel.ts';
 
 export interface HomePageListProps {
   /** The child category; its `id` selects the articles. */
@@ -42,40 +39,25 @@ export function homeListVoidHeight({ size, padding }: MediaQueryData): number {
  * the article. A new category id reloads it with the animated pull-down.
  */
 export function HomePageList({ cate, nestedController, nestedExpandedHeight }: HomePageListProps) {
-  const [listController] = useState(() => new SliverPageListController<ArticleModel>());
-  const context = useBuildContext();
+  const state = usePageState(() => new HomePageListState(cate.id));
+  const { listController } = state;
   const media = useMediaQuery();
+  // The rows' hairlines are drawn with colour values: a change of dark mode builds every row again.
   const dark = useDarkMode();
+  useLayoutEffect(() => state.showCate(cate.id), [state, cate.id]);
 
-  // The loader reads the category at call time, so a reload after a change asks for the new one.
-  const cateId = useRef(cate.id);
-  const loader = useMemo<PageLoader<ArticleModel>>(
-    () => (page: number, pageSize: number) => loadCateArticles(cateId.current, page, pageSize),
-    [],
-  );
-  useLayoutEffect(() => {
-    if (cateId.current === cate.id) return;
-    cateId.current = cate.id;
-    listController.reloadData(true);
-  }, [cate.id, listController]);
-
-  const gotoArticleDetail = useCallback(
-    (article: ArticleModel) => void openArticleDetail(context, article.articleId),
-    [context],
-  );
-  // A new delegate builds every row again, so a change of dark mode recolours them.
   const delegate = useMemo(() => {
     void dark;
     return new SliverPageChildBuilderDelegate((_context, index) => (
-      <HomeListItem article={listController.initData[index]} onTap={gotoArticleDetail} />
+      <HomeListItem article={listController.initData[index]} onTap={state.gotoArticleDetail} />
     ));
-  }, [listController, gotoArticleDetail, dark]);
+  }, [state, listController, dark]);
 
   const refresh = listController.refreshController;
   return (
     <SliverPageList
       controller={listController}
-      loader={loader}
+      loader={state.loader}
       delegate={delegate}
       footer={<SmallRefreshFooter color={0xff666666} height={50} controller={refresh} />}
       header={<SmallRefreshHeader color={0xff666666} height={70} controller={refresh} />}
