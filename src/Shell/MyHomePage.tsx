@@ -4,8 +4,6 @@ import { FindPage } from '../Pages/FindPage/FindPage.tsx';
 import { HomePage } from '../Pages/HomePage/HomePage.tsx';
 import { MinePage } from '../Pages/MinePage/MinePage.tsx';
 import { NewsPage } from '../Pages/NewsPage/NewsPage.tsx';
-import { ThemeColor } from '../Theme/ThemeColor.ts';
-import { useDarkMode } from '../Theme/useDarkMode.ts';
 import { useBuildContext } from '../Toolkit/Navigator/NavigatorContext.ts';
 import { usePageState } from '../Widget/State/usePageState.ts';
 import { BottomBar } from './BottomBar.tsx';
@@ -31,7 +29,6 @@ function buildTabPage(index: number) {
 
 /** The shell page: the tab pager over the bottom bar. The system back action never closes it. */
 export function MyHomePage() {
-  useDarkMode();
   const context = useBuildContext();
   const state = usePageState(() => new MyHomePageState());
 
@@ -43,7 +40,7 @@ export function MyHomePage() {
   }, [context]);
 
   return (
-    <div className={styles.page} style={{ backgroundColor: ThemeColor.css('greyBlock') }}>
+    <div className={styles.page}>
       <TabPager
         className={styles.body}
         controller={state.pageController}
