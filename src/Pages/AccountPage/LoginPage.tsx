@@ -173,7 +173,7 @@ function PassRows({ state }: PartProps) {
 
 /** Accent while the form would pass its checks; it takes taps in both looks. */
 function LoginButton({ state }: PartProps) {
-  const ready = state._checkSubmit(false);
+  const ready = state.formReady;
   return (
     <button
       type="button"

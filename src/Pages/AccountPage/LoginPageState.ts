@@ -152,9 +152,21 @@ export class LoginPageState extends PageState {
     return TimerTool.instance.count;
   }
 
+  /** True when the form would pass its checks: the login button's look. */
+  get formReady(): boolean {
+    return this.formFailure === null;
+  }
+
   /** True when the form may be sent; with `toast`, the first failing check is toasted. */
   _checkSubmit(toast: boolean): boolean {
-    const failure = loginFailure({
+    const failure = this.formFailure;
+    if (failure !== null && toast) ToastTool.toast(failure);
+    return failure === null;
+  }
+
+  /** The first check the form fails, or null. */
+  private get formFailure(): string | null {
+    return loginFailure({
       loginType: this.loginType,
       prefix: this.areaCode.prefix,
       phone: this.phoneController.text,
@@ -164,8 +176,6 @@ export class LoginPageState extends PageState {
       registerPassword: this.registerPasswordController.text,
       registerConfirm: this.registerConfirmController.text,
     });
-    if (failure !== null && toast) ToastTool.toast(failure);
-    return failure === null;
   }
 
   private get jid(): string {
