@@ -173,7 +173,6 @@ export const WAITING_FOR_MOVES = [
   { from: 'Pages/FindPage/FindPage.tsx', to: 'Pages/HomePage/Widget/CateNestedView.tsx' },
   { from: 'Pages/FindPage/FindPage.tsx', to: 'Pages/HomePage/Widget/NavMessage.tsx' },
   { from: 'Pages/FindPage/FindPage.tsx', to: 'Pages/HomePage/Widget/NavSearch.tsx' },
-  { from: 'Pages/FindPage/FindPage.tsx', to: 'Pages/HomePage/Widget/ViewState.ts' },
   { from: 'Pages/FindPage/FindPageState.ts', to: 'Pages/HomePage/BadgeNotifier.ts' },
   { from: 'Pages/FindPage/FindPageState.ts', to: 'Pages/HomePage/Widget/CateNestedState.ts' },
   { from: 'Pages/FindPage/FindPageState.ts', to: 'Pages/HomePage/Widget/FeedRules.ts' },
