@@ -23,7 +23,7 @@ export interface PressHandlers {
 export type ListenerEntry = [string, EventListener, AddEventListenerOptions?];
 
 /** How long a click may follow the release of the gesture it belongs to. */
-const CLICK_WINDOW_MS = 400;
+export const CLICK_WINDOW_MS = 400;
 
 /**
  * Swallows the click a browser sends after a press that became a gesture (a

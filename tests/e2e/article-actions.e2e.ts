@@ -13,7 +13,7 @@ import {
   viewer,
 } from './pages/ArticleActions.ts';
 import { articlePage, callServer, headTitle, openArticle, scrollTo, toast } from './pages/ArticlePage.ts';
-import { pressBack, saveScreen } from './pages/HarnessPage.ts';
+import { centreOf, fingerTap, pressBack, saveScreen } from './pages/HarnessPage.ts';
 import { StandIn } from './pages/StandIn.ts';
 
 // Article 1 of the seed carries a body picture; article 2 takes the comments,
@@ -198,6 +198,31 @@ test('a picture opens in the viewer, grows under two fingers, and a tap closes i
   await expect(viewer(page)).toHaveCount(0);
   await expect(headTitle(page)).toBeVisible();
 });
+
+// Logged out, a tap that reached the like button would open the login page; one that reached the
+// picture would open the viewer again at once.
+for (const beneath of ['点赞', '文章配图']) {
+  test(`the tap that closes the viewer reaches nothing beneath it (over "${beneath}")`, async ({ page }) => {
+    await openLoaded(page, PICTURE_ARTICLE);
+    const body = await readyPicture(page);
+    const target = await centreOf(
+      articlePage(page)
+        .getByRole(beneath === '点赞' ? 'button' : 'img', { name: beneath, exact: true })
+        .first(),
+    );
+    await body.click();
+    await expect(viewer(page)).toBeVisible();
+    await page.waitForTimeout(400);
+
+    await fingerTap(page, target);
+    await expect(viewer(page)).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(loginTitle(page)).toHaveCount(0);
+    await expect(actionButton(page, '点赞')).toHaveAttribute('aria-pressed', 'false');
+    expect(await standIn.requests('/app/article/doLike')).toEqual([]);
+  });
+}
 
 for (const { where, answer, told } of [
   { where: 'the viewer', answer: 'keep', told: '图片保存成功!' },

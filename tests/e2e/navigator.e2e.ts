@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, pressBack, saveScreen, swipe } from './pages/HarnessPage.ts';
+import { centreOf, fingerTap, openHarness, pressBack, saveScreen, swipe } from './pages/HarnessPage.ts';
 
 const home = (page: Page) => page.getByRole('region', { name: '首页' });
 const detail = (page: Page, n = 1) => page.getByRole('region', { name: `详情${n}` });
@@ -164,3 +164,37 @@ test('replacing a page: the stack holds the home and the new page, and back show
   await expect(home(page)).toBeVisible();
   await expect(detail(page, 2)).toHaveCount(0);
 });
+
+// The barrier lies over the home's "打开页面": whatever part of a press reaches it would open a page.
+for (const { route, open, shown } of [
+  { route: 'a dialog', open: '可关闭对话框', shown: '测试对话框' },
+  { route: 'a bottom popup', open: '底部弹窗', shown: '底部弹窗' },
+]) {
+  test.describe(`the press that ends ${route} reaches nothing beneath it`, () => {
+    let button: { x: number; y: number };
+    test.beforeEach(async ({ page }) => {
+      button = await centreOf(page.getByRole('button', { name: '打开页面' }));
+      await page.getByRole('button', { name: open, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: shown })).toBeVisible();
+      await page.waitForTimeout(400);
+    });
+
+    test('a tap on the barrier', async ({ page }) => {
+      await fingerTap(page, button);
+      await expect(page.getByRole('dialog', { name: shown })).toHaveCount(0);
+      await expect(result(page)).toHaveText('结果：空');
+      await page.waitForTimeout(500);
+      await expect(page.locator('[data-route-name="详情1"]')).toHaveCount(0);
+    });
+
+    test('a finger resting on the barrier while the route closes under it', async ({ page }) => {
+      await fingerTap(page, button, async () => {
+        await pressBack(page);
+        await expect(page.getByRole('dialog', { name: shown })).toHaveCount(0);
+      });
+      await page.waitForTimeout(500);
+      await expect(page.locator('[data-route-name="详情1"]')).toHaveCount(0);
+      await expect(home(page)).toBeVisible();
+    });
+  });
+}

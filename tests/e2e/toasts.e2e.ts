@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, saveScreen } from './pages/HarnessPage.ts';
+import { centreOf, fingerTap, openHarness, saveScreen } from './pages/HarnessPage.ts';
 
 const toast = (page: Page) => page.locator('[data-toast]');
 const log = (page: Page) => page.getByTestId('log');
@@ -86,4 +86,17 @@ test('a server text with markup shows as plain text', async ({ page }) => {
   await tap(page, '带标记的提示');
   await expect(toast(page)).toHaveText('<b>服务器</b>返回的文字');
   await expect(toast(page).locator('b')).toHaveCount(0);
+});
+
+test('a press on the loading dialog that outlives it reaches nothing beneath it', async ({ page }) => {
+  await openHarness(page, 'toasts');
+  const beneath = await centreOf(page.getByRole('button', { name: '短提示' }));
+  await tap(page, '加载片刻');
+  const loadingShown = page.getByRole('status').filter({ hasText: '加载中...' });
+  await expect(loadingShown).toBeVisible();
+  // The finger lands on the dialog and lifts once it is closing: a short tap, not a long press.
+  await fingerTap(page, beneath, () => expect(loadingShown).toHaveCount(0));
+  await page.waitForTimeout(400);
+  // Counted once: a toast that came would be gone again by the end of a retrying wait.
+  expect(await toast(page).count()).toBe(0);
 });

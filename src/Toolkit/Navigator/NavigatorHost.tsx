@@ -6,6 +6,7 @@ import { NavigatorState } from './NavigatorState.ts';
 import type { NavigatorObserver } from './NavigatorObserver.ts';
 import type { Route } from './Route.ts';
 import { RouteLayer } from './RouteLayer.tsx';
+import { attachPressGuard } from './PressGuard.ts';
 import { attachSwipeBack } from './SwipeBack.ts';
 import styles from './Navigator.module.css';
 
@@ -100,6 +101,11 @@ export function NavigatorHost({
     const host = hostRef.current;
     return host ? attachSwipeBack(host, navigator) : undefined;
   }, [navigator]);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    return host ? attachPressGuard(host) : undefined;
+  }, []);
 
   const offstage = offstageFrom(routes, navigator.draggedRoute);
   const current = navigator.currentRoute;

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { articlePage } from './ArticlePage.ts';
+import { centreOf } from './HarnessPage.ts';
 import { SERVER } from './StandIn.ts';
 
 /** A member made for one test, so its likes and favourites start from nothing. */
@@ -39,12 +40,6 @@ export const commentTextbox = (page: Page): Locator =>
 export const viewer = (page: Page): Locator => page.getByRole('dialog', { name: '图片预览' });
 export const saveSheet = (page: Page): Locator => page.getByRole('dialog', { name: '请选择' });
 export const loginTitle = (page: Page): Locator => page.getByRole('heading', { name: '欢迎登录沃岑' });
-
-async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the target is not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /** A finger that rests on the target for `ms`, through the DevTools protocol. */
 export async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {

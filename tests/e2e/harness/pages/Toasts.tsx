@@ -47,6 +47,14 @@ function Home() {
           加载两次
         </Button>
         <Button
+          onClick={() => {
+            ToastTool.showLoading(context);
+            Clock.setTimeout(() => ToastTool.dismissLoading(), 150);
+          }}
+        >
+          加载片刻
+        </Button>
+        <Button
           onClick={() =>
             ToastTool.showDialogConfirm(context, '温馨提醒', '您还未注册，请先注册，注册后将自动绑定该微信!')
           }
