@@ -7,6 +7,9 @@ import { lazyPage } from './lazyPage.tsx';
 
 const LazyLoginPage = lazyPage(() => import('../Pages/AccountPage/LoginPage.tsx').then((m) => m.LoginPage));
 
+/** Fetches the login page's code ahead of its first opening. */
+export const preloadLoginPage = LazyLoginPage.preload;
+
 /** Opens the login page in SMS-code mode; settles with true after a login, with nothing when the reader leaves. */
 export function gotoLoginPage(context: BuildContext): Promise<boolean | undefined> {
   return NavigatorFix.push(

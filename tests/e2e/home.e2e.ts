@@ -216,6 +216,72 @@ test('a banner opens its article; a banner without an article does nothing', asy
   await expect(articlePage(page)).toHaveCount(0);
 });
 
+declare global {
+  interface Window {
+    __firstFrames?: { left: number; bar: string | null; page: boolean }[];
+  }
+}
+
+/** Notes, for every route layer the app puts on screen, what its first frame holds. */
+async function watchFirstFrames(page: Page, pageSelector: string): Promise<void> {
+  await page.evaluate((selector) => {
+    const frames: NonNullable<Window['__firstFrames']> = [];
+    window.__firstFrames = frames;
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (!(node instanceof HTMLElement) || !node.matches('[data-route-id]')) return;
+          // Called before the frame is painted: what it finds is what the reader sees first.
+          requestAnimationFrame(() => {
+            const bar = node.querySelector('header');
+            frames.push({
+              left: bar?.getBoundingClientRect().left ?? -1,
+              bar: bar?.textContent ?? null,
+              page: node.querySelector(selector) !== null,
+            });
+          });
+        });
+      }
+    });
+    for (const host of document.querySelectorAll('[data-navigator]'))
+      observer.observe(host, { childList: true });
+  }, pageSelector);
+}
+
+for (const { road, opened, open, drawn } of [
+  {
+    road: 'a row opens the article page',
+    opened: 'section[aria-label="文章详情"]',
+    open: (feed: HomeFeed) => feed.rows(feed.home).first().tap(),
+    drawn: true,
+  },
+  // Fetched only from the press-down on, the login page may still be loading: its bar shows all the same.
+  {
+    road: 'the message button opens the login page',
+    opened: 'h2',
+    open: (feed: HomeFeed) => feed.messageButton(feed.home).tap(),
+    drawn: false,
+  },
+]) {
+  test(`${road}: the page slides in with its title bar in the first frame`, async ({ page }) => {
+    const feed = new HomeFeed(page);
+    await feed.start();
+    await expect(feed.rows(feed.home).first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await watchFirstFrames(page, opened);
+
+    await open(feed);
+    await page.waitForTimeout(40);
+    await saveScreen(page, `slide-${drawn ? 'article' : 'login'}-midway`);
+    const frames = (await page.evaluate(() => window.__firstFrames)) ?? [];
+    expect(frames).toHaveLength(1);
+    expect(frames[0].bar).not.toBeNull();
+    // Still at the start of its slide, off to the right.
+    expect(frames[0].left).toBeGreaterThan(195);
+    if (drawn) expect(frames[0].page).toBe(true);
+  });
+}
+
 test('without a login the message button opens the login page and nothing else', async ({ page }) => {
   const feed = new HomeFeed(page);
   await feed.start();

@@ -5,9 +5,12 @@ import { IosPageRoute } from '../../Toolkit/Navigator/IosPageRoute.ts';
 import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
 import type { CountryCodeModel } from './Models/CountryCodeModel.ts';
 
-const LazyCommonTextPage = lazyPage(() => import('./CommonTextPage.tsx').then((m) => m.CommonTextPage));
-const LazyChooseCountryPage = lazyPage(() =>
-  import('./ChooseCountryPage.tsx').then((m) => m.ChooseCountryPage),
+const LazyCommonTextPage = lazyPage(() => import('./CommonTextPage.tsx').then((m) => m.CommonTextPage), {
+  title: (props) => props.title,
+});
+const LazyChooseCountryPage = lazyPage(
+  () => import('./ChooseCountryPage.tsx').then((m) => m.ChooseCountryPage),
+  { title: () => '选择区号' },
 );
 
 /** The two agreement texts of the stored settings. */

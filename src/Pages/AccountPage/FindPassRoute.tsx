@@ -3,7 +3,9 @@ import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { IosPageRoute } from '../../Toolkit/Navigator/IosPageRoute.ts';
 import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
 
-const LazyFindPassPage = lazyPage(() => import('./FindPassPage.tsx').then((m) => m.FindPassPage));
+const LazyFindPassPage = lazyPage(() => import('./FindPassPage.tsx').then((m) => m.FindPassPage), {
+  title: () => '找回密码',
+});
 
 /** Opens the password recovery page; nobody waits for its result. */
 export function gotoFindPassPage(context: BuildContext): Promise<unknown> {

@@ -3,10 +3,13 @@ import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { IosPageRoute } from '../../Toolkit/Navigator/IosPageRoute.ts';
 import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
 
-// The article page loads with its first opening, not with the app.
+// The article page's code is not part of the app's first screen; the entries to it fetch it.
 const LazyArticleDetailPage = lazyPage(() =>
   import('./ArticleDetailPage.tsx').then((m) => m.ArticleDetailPage),
 );
+
+/** Fetches the article page's code ahead of its first opening. */
+export const preloadArticleDetail = LazyArticleDetailPage.preload;
 
 /** Opens the article page above the caller; `title` names the route and is never shown. Settles when it closes. */
 export function openArticleDetail(

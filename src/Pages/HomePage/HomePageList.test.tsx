@@ -15,6 +15,7 @@ vi.mock('./ArticleDetailRoute.tsx', () => ({
     opened.push(id);
     return Promise.resolve();
   },
+  preloadArticleDetail: () => Promise.resolve(),
 }));
 
 function reply(json: Record<string, unknown>): BaseApiModel {

@@ -33,7 +33,10 @@ const loginPage = vi.hoisted(() => {
     },
   };
 });
-vi.mock('../../../Shell/LoginGuard.tsx', () => ({ gotoLoginPage: loginPage.gotoLoginPage }));
+vi.mock('../../../Shell/LoginGuard.tsx', () => ({
+  gotoLoginPage: loginPage.gotoLoginPage,
+  preloadLoginPage: () => Promise.resolve(),
+}));
 
 const ok = (data: unknown, message = '') =>
   BaseApiModel.fromJson({ state: 'ok', message, data } as JsonObject);

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { CachedNetworkImage, ImagePlaceholder } from '../../../Image/CachedNetworkImage.tsx';
 import { ThemeColor } from '../../../Theme/ThemeColor.ts';
 import { ThemeDecorate } from '../../../Theme/ThemeDecorate.ts';
 import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
 import { AliIcon } from '../../../Widget/Icon/AliIcons.tsx';
 import { sourceOf } from '../ArticleDetail/ArticleHotItem.tsx';
+import { preloadArticleDetail } from '../ArticleDetailRoute.tsx';
 import type { ArticleModel } from '../Models/ArticleModel.ts';
 import { homeListDate } from './HomeListDate.ts';
 import styles from './HomeListItem.module.css';
@@ -22,6 +24,8 @@ export interface HomeListItemProps {
 /** One article of a category list: title, source, date and views beside its first picture. */
 export function HomeListItem({ article, onTap }: HomeListItemProps) {
   const grey = ThemeColor.css('secondary');
+  // A row on screen is a way into the article page: its code is fetched before any tap.
+  useEffect(() => void preloadArticleDetail(), []);
   return (
     <div
       className={styles.row}

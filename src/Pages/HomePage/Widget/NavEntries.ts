@@ -1,7 +1,8 @@
-import { checkLogin } from '../../../Shell/LoginGuard.tsx';
+import { LoginManager } from '../../../Data/LoginManager.ts';
+import { checkLogin, preloadLoginPage } from '../../../Shell/LoginGuard.tsx';
 import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
 import { openSearchWords } from '../ArticleDetail/SearchWordsPlaceholder.tsx';
-import { gotoMessagePage } from '../MessageRoute.tsx';
+import { gotoMessagePage, preloadMessagePage } from '../MessageRoute.tsx';
 
 /** The search box of a tab's head row: the search page, route title "搜索文章". */
 export function gotoSearch(context: BuildContext): void {
@@ -11,4 +12,9 @@ export function gotoSearch(context: BuildContext): void {
 /** The message button: the message box for a member; otherwise the login page opens and the tap is dropped. */
 export function gotoMessage(context: BuildContext): void {
   if (checkLogin(context)) void gotoMessagePage(context);
+}
+
+/** On press-down of the message button: fetches the code of the page its tap will open. */
+export function preloadMessage(): void {
+  void (LoginManager.instance.isLogin() ? preloadMessagePage() : preloadLoginPage());
 }

@@ -4,6 +4,7 @@ import { useDarkMode } from '../../../Theme/useDarkMode.ts';
 import { AliIcon } from '../../../Widget/Icon/AliIcons.tsx';
 import { useListenable } from '../../../Widget/State/useListenable.ts';
 import type { BadgeNotifier } from '../BadgeNotifier.ts';
+import { preloadMessage } from './NavEntries.ts';
 import styles from './NavBar.module.css';
 
 const MESSAGE_GLYPH = 0xe60e;
@@ -36,6 +37,7 @@ export function NavMessage({ badgeNotifier, lightColor, onTap }: NavMessageProps
       type="button"
       className={styles.message}
       aria-label={count === 0 ? '消息' : `消息，${count}条未读`}
+      onPointerDown={preloadMessage}
       onClick={onTap}
     >
       <AliIcon code={MESSAGE_GLYPH} size={22} color={color} />
