@@ -13,7 +13,7 @@ import {
   type CateJson,
 } from './pages/HomeFeed.ts';
 import { Finger } from './pages/RefreshListPage.ts';
-import { StandIn } from './pages/StandIn.ts';
+import { SERVER, StandIn } from './pages/StandIn.ts';
 
 let standIn: StandIn;
 
@@ -149,6 +149,35 @@ test('a top category tap jumps to its page; chips switch the list, and a swipe m
   await page.waitForTimeout(400);
   expect(await rowAt()).toBe(before);
   expect(await listPagesAsked(request, third.childs[1].id)).toEqual(['1']);
+});
+
+test('rows without a picture show the grey box and ask the server for nothing', async ({ page, request }) => {
+  const cates = await fetchCates(request);
+  const first = await callServer<{ list: ArticleJson[] }>(request, LIST_PATH, {
+    categoryId: cates[0].childs[0].id,
+    orderBy: '',
+    pageNumber: '1',
+    pageSize: '20',
+  });
+  const list = first.list.map((article, i) => (i < 3 ? { ...article, firstImage: '' } : article));
+  await standIn.fault({ path: LIST_PATH, reply: { state: 'ok', message: '', data: { ...first, list } } });
+  const rootAsked: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.origin === new URL(SERVER).origin && url.pathname === '/') rootAsked.push(sent.url());
+  });
+  const feed = new HomeFeed(page);
+  await feed.start();
+
+  const pictures = feed.rows(feed.home).locator('[data-image-state]');
+  await expect(pictures.nth(3)).toHaveAttribute('data-image-state', 'ready', { timeout: 10_000 });
+  for (let i = 0; i < 3; i++) {
+    await expect(pictures.nth(i)).toHaveAttribute('data-image-state', 'failed');
+    // The grey box stands in the picture's place.
+    await expect(pictures.nth(i).locator('div > div')).toHaveCSS('background-color', 'rgb(235, 235, 235)');
+  }
+  await page.waitForTimeout(300);
+  expect(rootAsked).toEqual([]);
 });
 
 test('a pull on the list reloads its first page', async ({ page, request }) => {

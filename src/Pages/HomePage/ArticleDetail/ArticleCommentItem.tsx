@@ -1,6 +1,6 @@
 import { CachedNetworkImage, ImagePlaceholder } from '../../../Image/CachedNetworkImage.tsx';
+import { actualPictureUrl } from '../../../Image/Cache/ImageAddress.ts';
 import { DateExtendTool } from '../../../Tools/DateTool/DateExtendTool.ts';
-import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
 import { replyPrefix } from '../Dialog/SendTextDialog.tsx';
 import type { CommentModel } from '../Models/CommentModel.ts';
 import styles from './ArticleDetail.module.css';
@@ -18,7 +18,7 @@ export function ArticleCommentItem({ comment, onReply }: ArticleCommentItemProps
     <article className={styles.comment} aria-label={`${nickname}的评论`}>
       <div className={styles.commentUser}>
         <CachedNetworkImage
-          url={StringTool.getActualUrl(comment.user.avatar)}
+          url={actualPictureUrl(comment.user.avatar)}
           width={25}
           height={25}
           circle

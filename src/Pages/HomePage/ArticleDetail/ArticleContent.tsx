@@ -1,8 +1,8 @@
 import { CachedNetworkImage, ImagePlaceholder } from '../../../Image/CachedNetworkImage.tsx';
+import { actualPictureUrl } from '../../../Image/Cache/ImageAddress.ts';
 import { UrlLauncher } from '../../../Native/UrlLauncher.ts';
 import { useDarkMode } from '../../../Theme/useDarkMode.ts';
 import { HtmlImg, type HtmlPiece } from '../../../Tools/HtmlTool/HtmlTool.ts';
-import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
 import { HtmlView } from '../../../Widget/Html/HtmlView.tsx';
 import { articleTagStyles } from './ArticleTagStyles.ts';
 import { usePress } from './usePress.ts';
@@ -47,7 +47,7 @@ export function ArticleContent({ pieces, onPictureTap, onPictureLongPress }: Art
     <>
       {pieces.map((piece, index) => {
         if (piece instanceof HtmlImg) {
-          const shown = StringTool.getActualUrl(piece.src);
+          const shown = actualPictureUrl(piece.src);
           return (
             <BodyPicture
               key={index}

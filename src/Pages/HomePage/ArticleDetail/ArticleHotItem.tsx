@@ -1,8 +1,8 @@
 import { CachedNetworkImage, ImagePlaceholder } from '../../../Image/CachedNetworkImage.tsx';
+import { actualPictureUrl } from '../../../Image/Cache/ImageAddress.ts';
 import { ThemeColor } from '../../../Theme/ThemeColor.ts';
 import { ThemeDecorate } from '../../../Theme/ThemeDecorate.ts';
 import { DateExtendTool } from '../../../Tools/DateTool/DateExtendTool.ts';
-import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
 import { AliIcon } from '../../../Widget/Icon/AliIcons.tsx';
 import type { ArticleModel } from '../Models/ArticleModel.ts';
 import styles from './ArticleDetail.module.css';
@@ -40,7 +40,7 @@ export function ArticleHotItem({ model, onTap }: { model: ArticleModel; onTap: (
         </div>
       </div>
       <CachedNetworkImage
-        url={StringTool.getActualUrl(model.firstImage)}
+        url={actualPictureUrl(model.firstImage)}
         width={70}
         height={70}
         fit="cover"

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { CachedNetworkImage, ImagePlaceholder } from '../../../Image/CachedNetworkImage.tsx';
+import { actualPictureUrl } from '../../../Image/Cache/ImageAddress.ts';
 import { ThemeColor } from '../../../Theme/ThemeColor.ts';
 import { ThemeDecorate } from '../../../Theme/ThemeDecorate.ts';
-import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
 import { AliIcon } from '../../../Widget/Icon/AliIcons.tsx';
 import { sourceOf } from '../ArticleDetail/ArticleHotItem.tsx';
 import { preloadArticleDetail } from '../ArticleDetailRoute.tsx';
@@ -57,7 +57,7 @@ export function HomeListItem({ article, onTap }: HomeListItemProps) {
         </div>
       </div>
       <CachedNetworkImage
-        url={StringTool.getActualUrl(article.firstImage)}
+        url={actualPictureUrl(article.firstImage)}
         width={70}
         height={70}
         fit="cover"

@@ -1,9 +1,9 @@
 import { CachedNetworkImage } from '../../../Image/CachedNetworkImage.tsx';
+import { actualPictureUrl } from '../../../Image/Cache/ImageAddress.ts';
 import { ThemeColor } from '../../../Theme/ThemeColor.ts';
 import { useDarkMode } from '../../../Theme/useDarkMode.ts';
 import type { PagerController } from '../../../Toolkit/Pager/PagerController.ts';
 import { PageView } from '../../../Toolkit/Pager/PageView.tsx';
-import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
 import type { BannerModel } from '../Models/BannerModel.ts';
 import { ExpandingDots, type ExpandingDotsLook } from './ExpandingDots.tsx';
 import styles from './BannerView.module.css';
@@ -51,7 +51,7 @@ export function BannerView({ banners, controller, screenWidth, onTap }: BannerVi
                 onClick={() => onTap(banner)}
               >
                 <CachedNetworkImage
-                  url={StringTool.getActualUrl(banner.banner)}
+                  url={actualPictureUrl(banner.banner)}
                   width="100%"
                   height="100%"
                   fit="cover"
