@@ -224,6 +224,28 @@ for (const beneath of ['点赞', '文章配图']) {
   });
 }
 
+test('a picture that fails to load opens in the viewer as the grey box, not a broken picture', async ({
+  page,
+}) => {
+  await page.route('**/upload/pic/body-*.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await openLoaded(page, PICTURE_ARTICLE);
+  const body = articlePage(page).locator('[data-image-state]').first();
+  await scrollTo(body);
+  await expect(body).toHaveAttribute('data-image-state', 'failed', { timeout: 10_000 });
+  await body.click();
+
+  await expect(viewer(page)).toBeVisible();
+  const shown = viewer(page).getByRole('img', { name: '图片1' });
+  await expect(shown).toHaveAttribute('data-image-state', 'failed');
+  await expect(viewer(page).locator('img')).toHaveCount(0);
+  const box = (await shown.boundingBox())!;
+  expect(box.width).toBeCloseTo(390, 0);
+  expect(box.y + box.height / 2).toBeCloseTo(422, 0);
+  await expect(shown.locator('div')).toHaveCSS('background-color', 'rgb(235, 235, 235)');
+  await page.waitForTimeout(400);
+  await saveScreen(page, 'article-viewer-failed');
+});
+
 for (const { where, answer, told } of [
   { where: 'the viewer', answer: 'keep', told: '图片保存成功!' },
   { where: 'the viewer', answer: 'refuse', told: '图片保存失败!' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../Toolkit/Navigator/NavigatorHost.tsx';
 import type { NavigatorState } from '../../../Toolkit/Navigator/NavigatorState.ts';
@@ -65,6 +65,21 @@ describe('the viewer', () => {
     expect(navigator.activeRoutes.at(-1)).toBeInstanceOf(AlphaPageRoute);
     expect(viewer.querySelector('img')?.getAttribute('src')).toBe(A);
   });
+
+  it.each([
+    ['加载失败', A, (viewer: HTMLElement) => fireEvent.error(viewer.querySelector('img')!)],
+    ['没有地址', '', () => undefined],
+  ])(
+    'shows the grey box for a picture it cannot show (%s), never a broken picture',
+    (_name, address, fail) => {
+      const viewer = open([address, B]);
+      fail(viewer);
+      const first = within(viewer).getByRole('img', { name: '图片1' });
+      expect(first.getAttribute('data-image-state')).toBe('failed');
+      expect(first.tagName).toBe('DIV');
+      expect(within(viewer).getByRole('img', { name: '图片2' }).getAttribute('src')).toBe(B);
+    },
+  );
 
   it('closes on a tap anywhere', async () => {
     const viewer = open([A]);

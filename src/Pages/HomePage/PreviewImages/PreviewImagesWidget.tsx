@@ -1,5 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { isFetchableImageUrl } from '../../../Image/Cache/ImageAddress.ts';
+import { ImagePlaceholder } from '../../../Image/CachedNetworkImage.tsx';
 import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
 import { NavigatorState } from '../../../Toolkit/Navigator/NavigatorState.ts';
 import { AlphaPageRoute } from '../../../Widget/Route/AlphaPageRoute.ts';
@@ -12,6 +14,31 @@ import styles from './PreviewImagesWidget.module.css';
 export const PREVIEW_MAX_SCALE = 4;
 
 const fill = { width: '100%', height: '100%' } as const;
+
+/**
+ * One picture of the viewer, straight from its address. One that cannot be
+ * shown (no address, or a failed load) is the grey box the article shows in
+ * its place, not the browser's broken-picture sign.
+ */
+function PreviewPicture({ address, label }: { address: string; label: string }) {
+  const [failed, setFailed] = useState(() => !isFetchableImageUrl(address));
+  if (failed) {
+    return (
+      <div className={styles.failed} role="img" aria-label={label} data-image-state="failed">
+        <ImagePlaceholder />
+      </div>
+    );
+  }
+  return (
+    <img
+      className={styles.picture}
+      src={address}
+      alt={label}
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
 
 export interface PreviewImagesWidgetProps {
   /** The picture addresses, absolute. */
@@ -48,7 +75,7 @@ export function PreviewImagesWidget({ images, index }: PreviewImagesWidgetProps)
               panning={{ releaseAtBounds: true }}
             >
               <TransformComponent wrapperStyle={fill} contentStyle={fill} contentClass={styles.zoomContent}>
-                <img className={styles.picture} src={address} alt={`图片${i + 1}`} draggable={false} />
+                <PreviewPicture address={address} label={`图片${i + 1}`} />
               </TransformComponent>
             </TransformWrapper>
           </div>
