@@ -100,3 +100,42 @@ test('a press on the loading dialog that outlives it reaches nothing beneath it'
   // Counted once: a toast that came would be gone again by the end of a retrying wait.
   expect(await toast(page).count()).toBe(0);
 });
+
+/** The toast's text, line by line as drawn: how many lines and how wide each is. */
+const toastLines = (page: Page) =>
+  toast(page).evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Map<number, number>();
+    for (const rect of range.getClientRects()) {
+      const top = Math.round(rect.top);
+      tops.set(top, (tops.get(top) ?? 0) + rect.width);
+    }
+    return [...tops.values()];
+  });
+
+test.describe('toast lines', () => {
+  test.beforeEach(async ({ page }) => {
+    await openHarness(page, 'toasts');
+  });
+
+  test('a short warning stays on one line', async ({ page }) => {
+    await tap(page, '手机号提示');
+    await expect(toast(page)).toHaveText('请输入正确的手机号码');
+    await expect(toast(page)).toHaveCSS('opacity', '1');
+    expect(await toastLines(page)).toHaveLength(1);
+    await saveScreen(page, 'toast-one-line');
+  });
+
+  test('a longer text breaks into lines of about the same width', async ({ page }) => {
+    await tap(page, '长提示');
+    await expect(toast(page)).toHaveCSS('opacity', '1');
+    const lines = await toastLines(page);
+    expect(lines).toHaveLength(2);
+    // Balanced: the two lines differ by at most two characters of 16 px.
+    expect(Math.abs(lines[0] - lines[1])).toBeLessThanOrEqual(32);
+    const box = (await toast(page).boundingBox())!;
+    expect(box.x + box.width / 2).toBeCloseTo(195, 0);
+    await saveScreen(page, 'toast-two-lines');
+  });
+});

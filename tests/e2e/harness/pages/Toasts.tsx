@@ -35,6 +35,10 @@ function Home() {
       <div>
         <Button onClick={() => ToastTool.toast('收藏成功')}>短提示</Button>
         <Button onClick={() => ToastTool.toastError()}>错误提示</Button>
+        <Button onClick={() => ToastTool.toast('请输入正确的手机号码')}>手机号提示</Button>
+        <Button onClick={() => ToastTool.toast('验证码已发送至您的手机，请在五分钟内输入，过期后请重新获取')}>
+          长提示
+        </Button>
         <Button onClick={() => ToastTool.toast('<b>服务器</b>返回的文字')}>带标记的提示</Button>
         <Button
           onClick={() => {
