@@ -1,6 +1,5 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { Clock, type ClockHandle } from '../../../Toolkit/Clock.ts';
-import { swallowStrayClick } from './StrayClick.ts';
 
 /** How long a finger must rest before a press counts as long. */
 export const LONG_PRESS_MS = 500;
@@ -21,22 +20,17 @@ export function usePress(onTap: () => void, onLongPress: () => void): PressHandl
   const timer = useRef<ClockHandle | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
-  const lifted = useRef<(() => void) | null>(null);
   useEffect(() => () => Clock.cancel(timer.current), []);
   const stop = () => {
     Clock.cancel(timer.current);
     timer.current = null;
     start.current = null;
   };
-  const lift = () => {
-    stop();
-    lifted.current?.();
-    lifted.current = null;
-  };
   const fire = () => {
     stop();
     fired.current = true;
-    lifted.current = swallowStrayClick();
+    // The click some browsers still send on the lift lands on what the press opened; the
+    // navigator keeps it from there, as every part of a press that leaves its route.
     onLongPress();
   };
   return {
@@ -50,8 +44,8 @@ export function usePress(onTap: () => void, onLongPress: () => void): PressHandl
       const from = start.current;
       if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > SLOP_PX) stop();
     },
-    onPointerUp: lift,
-    onPointerCancel: lift,
+    onPointerUp: stop,
+    onPointerCancel: stop,
     onClick(event) {
       event.preventDefault();
       if (fired.current) {

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { Clock, type ClockHandle } from '../../../Toolkit/Clock.ts';
-import { swallowStrayClick } from '../ArticleDetail/StrayClick.ts';
 
 /** How long a finger must rest before a press counts as long. */
 export const VIEWER_LONG_PRESS_MS = 500;
@@ -31,7 +30,6 @@ export function useViewerPress(onTap: () => void, onLongPress: () => void): View
   const pointers = useRef(new Set<number>());
   const gesture = useRef<Gesture | null>(null);
   const timer = useRef<ClockHandle | null>(null);
-  const lifted = useRef<(() => void) | null>(null);
   const handlers = useRef({ onTap, onLongPress });
   useLayoutEffect(() => {
     handlers.current = { onTap, onLongPress };
@@ -51,8 +49,6 @@ export function useViewerPress(onTap: () => void, onLongPress: () => void): View
     if (pointers.current.size === 0) {
       stopTimer();
       gesture.current = null;
-      lifted.current?.();
-      lifted.current = null;
     }
   };
 
@@ -70,7 +66,6 @@ export function useViewerPress(onTap: () => void, onLongPress: () => void): View
         const current = gesture.current;
         if (!current || current.spent) return;
         current.spent = true;
-        lifted.current = swallowStrayClick();
         handlers.current.onLongPress();
       }, VIEWER_LONG_PRESS_MS);
     },
