@@ -277,19 +277,35 @@ async function watchFirstFrames(page: Page, pageSelector: string): Promise<void>
   }, pageSelector);
 }
 
-for (const { road, opened, open, drawn } of [
+for (const { name, road, opened, before, open, bar } of [
   {
+    name: 'article',
     road: 'a row opens the article page',
     opened: 'section[aria-label="文章详情"]',
+    before: null,
     open: (feed: HomeFeed) => feed.rows(feed.home).first().tap(),
-    drawn: true,
+    bar: '',
   },
   // Fetched only from the press-down on, the login page may still be loading: its bar shows all the same.
   {
+    name: 'login',
     road: 'the message button opens the login page',
-    opened: 'h2',
+    opened: null,
+    before: null,
     open: (feed: HomeFeed) => feed.messageButton(feed.home).tap(),
-    drawn: false,
+    bar: '',
+  },
+  {
+    name: 'agreement',
+    road: 'the login page’s "《用户协议》" opens the agreement',
+    opened: null,
+    before: async (feed: HomeFeed) => {
+      await feed.messageButton(feed.home).tap();
+      await expect(loginTitle(feed.page)).toBeVisible();
+      await feed.page.waitForTimeout(500);
+    },
+    open: (feed: HomeFeed) => feed.page.getByText('《用户协议》').tap(),
+    bar: '用户协议',
   },
 ]) {
   test(`${road}: the page slides in with its title bar in the first frame`, async ({ page }) => {
@@ -297,17 +313,18 @@ for (const { road, opened, open, drawn } of [
     await feed.start();
     await expect(feed.rows(feed.home).first()).toBeVisible();
     await page.waitForTimeout(300);
-    await watchFirstFrames(page, opened);
+    await before?.(feed);
+    await watchFirstFrames(page, opened ?? 'header');
 
     await open(feed);
     await page.waitForTimeout(40);
-    await saveScreen(page, `slide-${drawn ? 'article' : 'login'}-midway`);
+    await saveScreen(page, `slide-${name}-midway`);
     const frames = (await page.evaluate(() => window.__firstFrames)) ?? [];
     expect(frames).toHaveLength(1);
-    expect(frames[0].bar).not.toBeNull();
+    expect(frames[0].bar).toBe(bar);
     // Still at the start of its slide, off to the right.
     expect(frames[0].left).toBeGreaterThan(195);
-    if (drawn) expect(frames[0].page).toBe(true);
+    if (name === 'article') expect(frames[0].page).toBe(true);
   });
 }
 

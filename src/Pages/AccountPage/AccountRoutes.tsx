@@ -13,6 +13,12 @@ const LazyChooseCountryPage = lazyPage(
   { title: () => '选择区号' },
 );
 
+/** Fetches the agreement page's code ahead of its first opening. */
+export const preloadAgreementPage = LazyCommonTextPage.preload;
+
+/** Fetches the calling-code picker's code ahead of its first opening. */
+export const preloadChooseCountryPage = LazyChooseCountryPage.preload;
+
 /** The two agreement texts of the stored settings. */
 export type AgreementKind = 'userAgreement' | 'privacyPc';
 

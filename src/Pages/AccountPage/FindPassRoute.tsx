@@ -7,6 +7,9 @@ const LazyFindPassPage = lazyPage(() => import('./FindPassPage.tsx').then((m) =>
   title: () => '找回密码',
 });
 
+/** Fetches the password recovery page's code ahead of its first opening. */
+export const preloadFindPassPage = LazyFindPassPage.preload;
+
 /** Opens the password recovery page; nobody waits for its result. */
 export function gotoFindPassPage(context: BuildContext): Promise<unknown> {
   return NavigatorFix.push(

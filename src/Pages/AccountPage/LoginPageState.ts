@@ -21,9 +21,14 @@ import { FocusNode } from '../../Widget/EditText/FocusNode.ts';
 import { TextEditingController } from '../../Widget/EditText/TextEditingController.ts';
 import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
 import { PageState } from '../../Widget/State/PageState.ts';
-import { gotoAgreementPage, gotoChooseCountryPage } from './AccountRoutes.tsx';
+import {
+  gotoAgreementPage,
+  gotoChooseCountryPage,
+  preloadAgreementPage,
+  preloadChooseCountryPage,
+} from './AccountRoutes.tsx';
 import { defaultAreaCode } from './DefaultAreaCode.ts';
-import { gotoFindPassPage } from './FindPassRoute.tsx';
+import { gotoFindPassPage, preloadFindPassPage } from './FindPassRoute.tsx';
 import { loginFailure, phoneFailure } from './LoginCheck.ts';
 import { LoginType } from './LoginType.ts';
 import { CountryCodeModel } from './Models/CountryCodeModel.ts';
@@ -90,6 +95,10 @@ export class LoginPageState extends PageState {
     this._initController();
     this._initCountryData();
     this._initCountDown();
+    // The agreement links, the calling code and "忘记密码?" open pages: their code comes first.
+    void preloadAgreementPage();
+    void preloadChooseCountryPage();
+    void preloadFindPassPage();
   }
 
   /** Takes down what set-up attached; the countdown itself runs on. */
