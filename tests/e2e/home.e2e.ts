@@ -296,6 +296,18 @@ for (const { name, road, opened, before, open, bar } of [
     bar: '',
   },
   {
+    name: 'login-from-article',
+    road: 'an article’s like button opens the login page',
+    opened: 'h2',
+    before: async (feed: HomeFeed) => {
+      await feed.rows(feed.home).first().tap();
+      await expect(articlePage(feed.page).getByRole('button', { name: '点赞' })).toBeVisible();
+      await feed.page.waitForTimeout(500);
+    },
+    open: (feed: HomeFeed) => articlePage(feed.page).getByRole('button', { name: '点赞' }).tap(),
+    bar: '',
+  },
+  {
     name: 'agreement',
     road: 'the login page’s "《用户协议》" opens the agreement',
     opened: null,
@@ -324,7 +336,7 @@ for (const { name, road, opened, before, open, bar } of [
     expect(frames[0].bar).toBe(bar);
     // Still at the start of its slide, off to the right.
     expect(frames[0].left).toBeGreaterThan(195);
-    if (name === 'article') expect(frames[0].page).toBe(true);
+    if (opened !== null) expect(frames[0].page).toBe(true);
   });
 }
 

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { preloadLoginPage } from '../../../Shell/LoginGuard.tsx';
 import { ThemeColor } from '../../../Theme/ThemeColor.ts';
 import { ThemeDecorate } from '../../../Theme/ThemeDecorate.ts';
 import { useDarkMode } from '../../../Theme/useDarkMode.ts';
@@ -39,8 +37,6 @@ function IconButton({
 /** The comment field and the like, favourite and share buttons; the buttons draw again when `btnNotifier` tells. */
 export function ArticleBottomBar({ state }: { state: ArticleDetailPageState }) {
   useDarkMode();
-  // Logged out, each of these buttons opens the login page: its code is fetched before any tap.
-  useEffect(() => void preloadLoginPage(), []);
   return (
     <>
       <footer className={styles.bottom} style={ThemeDecorate.topDivider()}>

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../../Api/Base/Model/ModelSchema.ts';
 import { ClientApi } from '../../../Api/ClientApi.ts';
 import { LoginManager } from '../../../Data/LoginManager.ts';
-import { gotoLoginPage } from '../../../Shell/LoginGuard.tsx';
+import { gotoLoginPage, preloadLoginPage } from '../../../Shell/LoginGuard.tsx';
 import {
   dismissAndShowFailMessage,
   dismissAndShowNetError,
@@ -77,6 +77,8 @@ export class ArticleDetailPageState extends PageState {
   /** Set-up: starts the load sequence and returns. */
   protected override initState(): void {
     void this._initArticleData();
+    // Logged out, the comment field, like and favourite open the login page: its code comes first.
+    void preloadLoginPage();
   }
 
   /** Takes the bottom safe-area inset while none is known yet. */
