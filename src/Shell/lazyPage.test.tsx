@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazyPage.tsx';
+import { lazyPage, PRELOAD_SOON_MS } from './lazyPage.tsx';
 
 function Article({ id }: { id: string }) {
   return <section aria-label="文章详情">文章{id}</section>;
@@ -55,5 +55,23 @@ describe('lazyPage', () => {
     await act(async () => settle().resolve(Article));
     expect(screen.getByRole('region', { name: '文章详情' }).textContent).toBe('文章2');
     warn.mockRestore();
+  });
+
+  it('preloadSoon fetches the code only once the first screen has had its time, and only once', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(() => Promise.resolve(Article));
+      const Page = lazyPage(load);
+      Page.preloadSoon();
+      Page.preloadSoon();
+      vi.advanceTimersByTime(PRELOAD_SOON_MS - 1);
+      expect(load).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(load).toHaveBeenCalledTimes(1);
+      render(<Page id="9" />);
+      expect(screen.getByRole('region', { name: '文章详情' }).textContent).toBe('文章9');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { createElement, useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { Clock, type ClockHandle } from '../Toolkit/Clock.ts';
 import { ListenerList } from '../Toolkit/ListenerList.ts';
 import { ThemeColor } from '../Theme/ThemeColor.ts';
 import { useDarkMode } from '../Theme/useDarkMode.ts';
@@ -9,7 +10,16 @@ export interface LazyPage<P extends object> {
   (props: P): ReactElement;
   /** Starts fetching the page's code (once); settles when it is there, or quietly when it cannot be had. */
   preload(): Promise<void>;
+  /**
+   * Fetches the code a while from now, when the screen that shows an entry to
+   * the page has settled; for entries on the first screen, whose own code and
+   * data come first. Calls after the first change nothing.
+   */
+  preloadSoon(): void;
 }
+
+/** How long `preloadSoon` waits: past the first screen's last fixed delay. */
+export const PRELOAD_SOON_MS = 1000;
 
 export interface LazyPageOptions<P extends object> {
   /** The title the page's bar shows while its code is still loading; none by default. */
@@ -73,6 +83,10 @@ export function lazyPage<P extends object>(
     // The loaded page is one fixed component, not one made in this render.
     return Page === null ? <PageLoading title={options.title?.(props) ?? ''} /> : createElement(Page, props);
   }
+  let soon: ClockHandle | null = null;
   LazyPage.preload = preload;
+  LazyPage.preloadSoon = () => {
+    soon ??= Clock.setTimeout(() => void preload(), PRELOAD_SOON_MS);
+  };
   return LazyPage;
 }

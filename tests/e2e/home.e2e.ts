@@ -324,7 +324,8 @@ for (const { name, road, opened, before, open, bar } of [
     const feed = new HomeFeed(page);
     await feed.start();
     await expect(feed.rows(feed.home).first()).toBeVisible();
-    await page.waitForTimeout(300);
+    // A reader who has looked at the feed a moment: its rows have fetched the article page's code.
+    await page.waitForTimeout(1500);
     await before?.(feed);
     await watchFirstFrames(page, opened ?? 'header');
 

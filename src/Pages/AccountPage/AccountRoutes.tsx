@@ -13,8 +13,9 @@ const LazyChooseCountryPage = lazyPage(
   { title: () => '选择区号' },
 );
 
-/** Fetches the agreement page's code ahead of its first opening. */
+/** Fetches the agreement page's code ahead of its first opening: at once, or once the screen has settled. */
 export const preloadAgreementPage = LazyCommonTextPage.preload;
+export const preloadAgreementPageSoon = LazyCommonTextPage.preloadSoon;
 
 /** Fetches the calling-code picker's code ahead of its first opening. */
 export const preloadChooseCountryPage = LazyChooseCountryPage.preload;

@@ -8,8 +8,9 @@ const LazyArticleDetailPage = lazyPage(() =>
   import('./ArticleDetailPage.tsx').then((m) => m.ArticleDetailPage),
 );
 
-/** Fetches the article page's code ahead of its first opening. */
+/** Fetches the article page's code ahead of its first opening: at once, or once the screen has settled. */
 export const preloadArticleDetail = LazyArticleDetailPage.preload;
+export const preloadArticleDetailSoon = LazyArticleDetailPage.preloadSoon;
 
 /** Opens the article page above the caller; `title` names the route and is never shown. Settles when it closes. */
 export function openArticleDetail(

@@ -16,6 +16,7 @@ vi.mock('./ArticleDetailRoute.tsx', () => ({
     return Promise.resolve();
   },
   preloadArticleDetail: () => Promise.resolve(),
+  preloadArticleDetailSoon: () => undefined,
 }));
 
 function reply(json: Record<string, unknown>): BaseApiModel {

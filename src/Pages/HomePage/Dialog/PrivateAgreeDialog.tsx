@@ -9,7 +9,7 @@ import { useMediaQuery } from '../../../Toolkit/MediaQuery.ts';
 import { PlatformFacts } from '../../../Toolkit/PlatformFacts.ts';
 import { showDialog } from '../../../Toolkit/Navigator/ShowRoutes.ts';
 import { NavigatorFix } from '../../../Widget/Navigator/NavigatorFix.ts';
-import { gotoAgreementPage, preloadAgreementPage } from '../../AccountPage/AccountRoutes.tsx';
+import { gotoAgreementPage, preloadAgreementPageSoon } from '../../AccountPage/AccountRoutes.tsx';
 import { PrivacyMark } from './PrivacyMark.ts';
 import styles from './PrivateAgreeDialog.module.css';
 
@@ -43,8 +43,8 @@ export function PrivateAgreeDialog() {
   const route = useRoute();
   const { size } = useMediaQuery();
   const close = () => (route ? route.pop() : NavigatorFix.pop(context));
-  // The agreement links open their page: its code is fetched before any tap.
-  useEffect(() => void preloadAgreementPage(), []);
+  // The agreement links open their page: its code is fetched before any tap, after the first screen's.
+  useEffect(preloadAgreementPageSoon, []);
 
   const agree = () => {
     // The mark is written after the dialog has gone; without it the dialog comes back at the next start.

@@ -5,7 +5,7 @@ import { ThemeColor } from '../../../Theme/ThemeColor.ts';
 import { ThemeDecorate } from '../../../Theme/ThemeDecorate.ts';
 import { AliIcon } from '../../../Widget/Icon/AliIcons.tsx';
 import { sourceOf } from '../ArticleDetail/ArticleHotItem.tsx';
-import { preloadArticleDetail } from '../ArticleDetailRoute.tsx';
+import { preloadArticleDetail, preloadArticleDetailSoon } from '../ArticleDetailRoute.tsx';
 import type { ArticleModel } from '../Models/ArticleModel.ts';
 import { homeListDate } from './HomeListDate.ts';
 import styles from './HomeListItem.module.css';
@@ -24,8 +24,9 @@ export interface HomeListItemProps {
 /** One article of a category list: title, source, date and views beside its first picture. */
 export function HomeListItem({ article, onTap }: HomeListItemProps) {
   const grey = ThemeColor.css('secondary');
-  // A row on screen is a way into the article page: its code is fetched before any tap.
-  useEffect(() => void preloadArticleDetail(), []);
+  // A row on screen is a way into the article page: its code is fetched once the feed has
+  // settled, or at the press on the row, whichever comes first.
+  useEffect(preloadArticleDetailSoon, []);
   return (
     <div
       className={styles.row}
@@ -34,6 +35,7 @@ export function HomeListItem({ article, onTap }: HomeListItemProps) {
       tabIndex={0}
       aria-label={article.title}
       data-article-id={article.articleId}
+      onPointerDown={() => void preloadArticleDetail()}
       onClick={() => onTap(article)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap(article);
