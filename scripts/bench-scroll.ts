@@ -9,81 +9,28 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
+import {
+  collectedHeap,
+  flag,
+  framesLine,
+  frameShare,
+  numberOption,
+  PHONE,
+  printHeaps,
+  printLongTasks,
+  type TraceEvent,
+} from './benchTrace.ts';
 import { findChromium } from './chromium.mjs';
 
-const args = process.argv.slice(2);
-const option = (name: string, fallback: number) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
-};
-const RATE = option('rate', 4);
-const ROWS = option('rows', 1000);
+const RATE = numberOption('rate', 4);
+const ROWS = numberOption('rows', 1000);
 /** Also list the longest main-thread tasks of each phase. */
-const DETAIL = args.includes('--detail');
+const DETAIL = flag('detail');
 const PULLS = 5;
 /** Only the pulls, on a list that starts holding all the rows. */
-const PULL_ONLY = args.includes('--pull-only');
+const PULL_ONLY = flag('pull-only');
 /** Leave out the heap passes. */
-const QUICK = args.includes('--quick');
-const FRAME_MS = 1000 / 60;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { message?: string } };
-}
-
-interface Window {
-  start: number;
-  end: number;
-}
-
-/**
- * Frames drawn on time while the list moved by itself (a fling, a
- * spring-back, a refresh animation): every 16.7 ms slot of such a stretch
- * should have a frame. Stretches under the finger are left out: there the
- * protocol's touch events, about one per 30 ms here, set the pace, not the
- * page.
- */
-function frameShare(events: TraceEvent[], syncTs: number, syncNow: number, moves: Array<[number, boolean]>) {
-  const threads = new Map<string, string>();
-  for (const e of events) if (e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
-  const draws = events
-    .filter((e) => e.name === 'DrawFrame' && threads.get(`${e.pid}:${e.tid}`) === 'Compositor')
-    .map((e) => e.ts / 1000)
-    .sort((a, b) => a - b);
-  const toTrace = (now: number) => syncTs / 1000 + (now - syncNow);
-  const windows: Window[] = [];
-  let open = false;
-  for (const [time, byItself] of moves) {
-    const last = windows.at(-1);
-    if (!byItself) {
-      open = false;
-      continue;
-    }
-    // A gap of several frames without a move is a stretch that ended.
-    if (open && last && time - last.end <= 4 * FRAME_MS) last.end = time;
-    else windows.push({ start: time, end: time });
-    open = true;
-  }
-  let slots = 0;
-  let drawn = 0;
-  let longest = 0;
-  for (const w of windows) {
-    const from = toTrace(w.start);
-    const to = toTrace(w.end);
-    const slotCount = Math.max(1, Math.round((to - from) / FRAME_MS) + 1);
-    const inside = draws.filter((t) => t >= from - FRAME_MS / 2 && t <= to + FRAME_MS);
-    slots += slotCount;
-    drawn += Math.min(inside.length, slotCount);
-    for (let i = 1; i < inside.length; i++) longest = Math.max(longest, inside[i] - inside[i - 1]);
-  }
-  return { windows: windows.length, slots, drawn, share: slots ? drawn / slots : 1, longestMs: longest };
-}
+const QUICK = flag('quick');
 
 class Bench {
   private events: TraceEvent[] = [];
@@ -222,10 +169,8 @@ class Bench {
     return flings;
   }
 
-  async heap(): Promise<number> {
-    for (let i = 0; i < 3; i++) await this.cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await this.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
+  heap(): Promise<number> {
+    return collectedHeap(this.cdp);
   }
 
   /** Runs `work` under the trace and returns the frame share while the list moved. */
@@ -243,40 +188,12 @@ class Bench {
     await done;
     const sync = this.events.find((e) => e.name === 'bench-sync');
     if (!sync) throw new Error('the trace has no sync mark');
-    if (DETAIL) this.printLongTasks();
+    if (DETAIL) printLongTasks(this.events);
     return frameShare(this.events, sync.ts, syncNow, moves);
-  }
-
-  private printLongTasks(): void {
-    const threads = new Map<string, string>();
-    for (const e of this.events)
-      if (e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
-    const main = this.events.filter(
-      (e) => e.ph === 'X' && threads.get(`${e.pid}:${e.tid}`) === 'CrRendererMain',
-    );
-    const tasks = main.filter((e) => e.name.endsWith('RunTask') && (e.dur ?? 0) > 16_700);
-    console.log(`\n  ${tasks.length} main-thread tasks over 16.7 ms:`);
-    for (const task of tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 8)) {
-      const inside = main.filter(
-        (e) =>
-          e !== task &&
-          e.ts >= task.ts &&
-          e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0) &&
-          (e.dur ?? 0) > 2000,
-      );
-      const parts = new Map<string, number>();
-      for (const e of inside) parts.set(e.name, (parts.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
-      const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 5);
-      console.log(
-        `    ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${top.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(', ')}`,
-      );
-    }
   }
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-scroll-'));
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
 
 try {
   console.log('building the test bundle …');
@@ -294,11 +211,7 @@ try {
   });
   try {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
+      ...PHONE,
     });
     const page = await context.newPage();
     const preload = PULL_ONLY ? `&preload=${ROWS}` : '';
@@ -342,19 +255,11 @@ try {
 
     console.log(`\nChromium at ${RATE}x CPU slowdown, 390x844 at pixel ratio 3\n`);
     console.log(`fling through ${rows} rows (${flingsDown} flings down, ${flingsUp} back up):`);
-    console.log(
-      `  frames on time ${pct(fling.share)} (${fling.drawn} of ${fling.slots} in ${fling.windows} movements), longest gap ${fling.longestMs.toFixed(1)} ms`,
-    );
+    console.log(framesLine(fling));
     console.log(`pull to refresh, ${PULLS} times (back to ${afterRefresh} rows):`);
-    console.log(
-      `  frames on time ${pct(pull.share)} (${pull.drawn} of ${pull.slots} in ${pull.windows} movements), longest gap ${pull.longestMs.toFixed(1)} ms`,
-    );
+    console.log(framesLine(pull));
     if (!QUICK) {
-      console.log(`heap with ${rows} rows loaded: ${mb(heapLoaded)}`);
-      console.log(
-        `  after a refresh and paging through them again: ${mb(heapReloaded)} (${pct(heapReloaded / heapLoaded)})`,
-      );
-      console.log(`  after one more pass down and up: ${mb(heapAfter)} (${pct(heapAfter / heapLoaded)})`);
+      printHeaps(rows, heapLoaded, heapReloaded, heapAfter);
     }
   } finally {
     await browser.close();

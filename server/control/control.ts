@@ -7,6 +7,7 @@ import { BodyTooLarge, readBody, sendJson } from '../http.ts';
 import type { Services } from '../routes/context.ts';
 import { DEFAULT_AVATAR } from '../routes/profileFields.ts';
 import { SAMPLE_MEMBERS } from '../seed/seed.ts';
+import { growCategory } from '../grow.ts';
 import { FaultTable, parseFault } from './faults.ts';
 import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback.ts';
 import type { RequestLog } from './recorder.ts';
@@ -85,6 +86,21 @@ function loginMember(app: Services, input: unknown): { token: string; user_id: n
   return { token: createSession(app.db, id, '', now, formatShanghai(now)), user_id: id, phone };
 }
 
+/** `{ "total": N, "categoryId"?: id }`: grows one category (the home tab's first unless named) to N articles. */
+function growFromBody(app: Services, input: unknown) {
+  const body = typeof input === 'object' && input !== null ? (input as Record<string, unknown>) : {};
+  const { total, categoryId } = body;
+  if (typeof total !== 'number') throw new BadRequest('"total" must be a number');
+  if (categoryId !== undefined && typeof categoryId !== 'number')
+    throw new BadRequest('"categoryId" must be a number');
+  try {
+    return growCategory(app.db, total, categoryId ?? null, app.now());
+  } catch (err) {
+    if (err instanceof RangeError) throw new BadRequest(err.message);
+    throw err;
+  }
+}
+
 async function answer(req: IncomingMessage, url: URL, deps: ControlDeps): Promise<unknown> {
   const route = `${req.method} ${url.pathname}`;
   switch (route) {
@@ -130,6 +146,8 @@ async function answer(req: IncomingMessage, url: URL, deps: ControlDeps): Promis
     }
     case 'POST /__test/login':
       return loginMember(deps.app, await jsonBody(req));
+    case 'POST /__test/grow':
+      return growFromBody(deps.app, await jsonBody(req));
     default:
       throw new BadRequest('unknown control path', 404);
   }

@@ -4,6 +4,7 @@ import type { DownloadedImage, ImageDownloader } from '../Native/ImageDownloader
 import { MemoryImageFileStore } from '../Native/ImageFileStore.ts';
 import { ImageCache } from './Cache/ImageCache.ts';
 import { CachedNetworkImage, ImagePlaceholder } from './CachedNetworkImage.tsx';
+import { forgetShrunkPictures } from './ImageDecode.ts';
 
 const URL_A = 'https://img.example/upload/pic/thumb-1.png';
 const URL_B = 'https://img.example/upload/pic/thumb-2.png';
@@ -152,40 +153,72 @@ describe('CachedNetworkImage', () => {
   });
 
   describe('with a decode width', () => {
-    let drawn: ImageBitmap[];
+    const SMALL = new Blob([new Uint8Array(8)], { type: 'image/png' });
+    let encoded: Blob[];
+    let bitmap: ImageBitmap & { close: ReturnType<typeof vi.fn> };
+
+    /** The browser's decoder and an off-screen canvas that stores what is drawn on it as `SMALL`. */
+    function stubDecoder(decode: (file: Blob, options: ImageBitmapOptions) => Promise<ImageBitmap>) {
+      vi.stubGlobal('createImageBitmap', vi.fn(decode));
+      vi.stubGlobal(
+        'OffscreenCanvas',
+        class {
+          constructor(
+            readonly width: number,
+            readonly height: number,
+          ) {}
+          getContext() {
+            return { drawImage: vi.fn() };
+          }
+          convertToBlob() {
+            encoded.push(SMALL);
+            return Promise.resolve(SMALL);
+          }
+        },
+      );
+    }
 
     beforeEach(() => {
-      drawn = [];
-      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-        this: HTMLCanvasElement,
-      ) {
-        return { transferFromImageBitmap: (bitmap: ImageBitmap) => drawn.push(bitmap) } as never;
-      });
+      forgetShrunkPictures();
+      encoded = [];
+      bitmap = { width: 140, height: 93, close: vi.fn() } as unknown as typeof bitmap;
     });
 
-    it('decodes the picture at that width and draws it at its own size', async () => {
-      const bitmap = { width: 140, height: 93, close: vi.fn() } as unknown as ImageBitmap;
-      const decode = vi.fn(async () => bitmap);
-      vi.stubGlobal('createImageBitmap', decode);
+    it('decodes the picture at that width and shows it as an image element, never a canvas', async () => {
+      stubDecoder(async () => bitmap);
       const { container } = render(thumbnail(URL_A, { decodeWidth: 140 }));
       await server.answer(URL_A);
-      expect(decode).toHaveBeenCalledWith(expect.any(Blob), { resizeWidth: 140, resizeQuality: 'medium' });
-      const canvas = screen.getByRole('img', { name: '缩略图' }) as HTMLCanvasElement;
-      expect(canvas.tagName).toBe('CANVAS');
-      expect([canvas.width, canvas.height]).toEqual([140, 93]);
-      expect(drawn).toEqual([bitmap]);
+      expect(createImageBitmap).toHaveBeenCalledWith(expect.any(Blob), {
+        resizeWidth: 140,
+        resizeQuality: 'medium',
+      });
+      expect(bitmap.close).toHaveBeenCalled();
+      const img = screen.getByRole('img', { name: '缩略图' });
+      // A canvas would be a compositor layer of its own in every row of a long list.
+      expect(img.tagName).toBe('IMG');
+      expect(container.querySelector('canvas')).toBeNull();
+      expect(URL.createObjectURL).toHaveBeenCalledWith(SMALL);
+      fireEvent.load(img);
       expect(box(container).dataset.imageState).toBe('ready');
-      // A decoded thumbnail holds no local address.
-      expect(created).toEqual([]);
+    });
+
+    it('shows a row scrolled back into view without decoding its picture again', async () => {
+      stubDecoder(async () => bitmap);
+      const first = render(thumbnail(URL_A, { decodeWidth: 140 }));
+      await server.answer(URL_A);
+      first.unmount();
+      render(thumbnail(URL_A, { decodeWidth: 140 }));
+      await act(async () => tick());
+      expect(createImageBitmap).toHaveBeenCalledTimes(1);
+      expect(encoded).toHaveLength(1);
+      expect(screen.getByRole('img', { name: '缩略图' }).getAttribute('src')).toBe(created.at(-1));
+      expect(created).toHaveLength(2);
     });
 
     it('prints the decoder error text once and keeps the placeholder', async () => {
-      vi.stubGlobal(
-        'createImageBitmap',
-        vi.fn(async () => {
-          throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
-        }),
-      );
+      stubDecoder(async () => {
+        throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+      });
       const discard = vi.spyOn(cache, 'discard');
       const { container } = render(thumbnail(URL_A, { decodeWidth: 140 }));
       await server.answer(URL_A);
@@ -195,19 +228,18 @@ describe('CachedNetworkImage', () => {
       expect(discard).toHaveBeenCalledWith(URL_A);
     });
 
-    it('closes a bitmap that arrives after the view is gone', async () => {
-      const bitmap = { width: 140, height: 93, close: vi.fn() } as unknown as ImageBitmap;
+    it('makes no local address for a view gone before its picture was decoded', async () => {
       let finish: (b: ImageBitmap) => void = () => {};
-      vi.stubGlobal(
-        'createImageBitmap',
-        vi.fn(() => new Promise<ImageBitmap>((r) => (finish = r))),
-      );
+      stubDecoder(() => new Promise<ImageBitmap>((r) => (finish = r)));
       const { unmount } = render(thumbnail(URL_A, { decodeWidth: 140 }));
       await server.answer(URL_A);
       unmount();
-      await act(async () => finish(bitmap));
+      await act(async () => {
+        finish(bitmap);
+        await tick();
+      });
       expect(bitmap.close).toHaveBeenCalled();
-      expect(drawn).toEqual([]);
+      expect(created).toEqual([]);
     });
   });
 

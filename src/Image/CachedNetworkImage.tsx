@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ThemeColor } from '../Theme/ThemeColor.ts';
 import { ImageCache } from './Cache/ImageCache.ts';
 import { isFetchableImageUrl } from './Cache/ImageAddress.ts';
-import { canDecodeToWidth, decodeToWidth, drawBitmap, reportUndecodable } from './ImageDecode.ts';
+import { canDecodeToWidth, decodeToWidth, reportUndecodable } from './ImageDecode.ts';
 import styles from './CachedNetworkImage.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -29,10 +29,7 @@ export interface CachedNetworkImageProps {
   cache?: ImageCache;
 }
 
-type Shown =
-  | { key: string; phase: 'failed' }
-  | { key: string; phase: 'file'; src: string; loaded: boolean }
-  | { key: string; phase: 'bitmap'; bitmap: ImageBitmap };
+type Shown = { key: string; phase: 'failed' } | { key: string; phase: 'file'; src: string; loaded: boolean };
 
 const UNDECODABLE = 'The source image could not be decoded.';
 
@@ -56,8 +53,6 @@ export function CachedNetworkImage({
   const key = `${decodeWidth ?? 0} ${url}`;
   const [shown, setShown] = useState<Shown | null>(null);
   const current = shown !== null && shown.key === key ? shown : null;
-  const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const drawnRef = useRef<ImageBitmap | null>(null);
 
   useEffect(() => {
     if (!fetchable) return;
@@ -74,18 +69,16 @@ export function CachedNetworkImage({
     void source.load(url).then(async (file) => {
       if (cancelled) return;
       if (file === null) return fail();
+      let shown: Blob = file;
       if (decodeWidth !== undefined && canDecodeToWidth()) {
-        let bitmap: ImageBitmap;
         try {
-          bitmap = await decodeToWidth(file, decodeWidth);
+          shown = await decodeToWidth(file, decodeWidth, key);
         } catch (error) {
           return fail(error);
         }
-        if (cancelled) bitmap.close();
-        else setShown({ key, phase: 'bitmap', bitmap });
-        return;
+        if (cancelled) return;
       }
-      objectUrl = URL.createObjectURL(file);
+      objectUrl = URL.createObjectURL(shown);
       setShown({ key, phase: 'file', src: objectUrl, loaded: false });
     });
     return () => {
@@ -94,15 +87,7 @@ export function CachedNetworkImage({
     };
   }, [fetchable, key, url, decodeWidth, source]);
 
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (current?.phase !== 'bitmap' || canvas === null || drawnRef.current === current.bitmap) return;
-    drawnRef.current = current.bitmap;
-    drawBitmap(canvas, current.bitmap);
-  }, [current]);
-
-  const ready =
-    current !== null && (current.phase === 'bitmap' || (current.phase === 'file' && current.loaded));
+  const ready = current !== null && current.phase === 'file' && current.loaded;
   const boxStyle: CSSProperties = {
     width,
     height,
@@ -132,15 +117,6 @@ export function CachedNetworkImage({
             void source.discard(url);
             setShown((s) => (s === current ? { key, phase: 'failed' } : s));
           }}
-        />
-      ) : null}
-      {current?.phase === 'bitmap' ? (
-        <canvas
-          ref={canvasRef}
-          className={pictureClass}
-          style={{ objectFit: fit }}
-          role="img"
-          aria-label={alt}
         />
       ) : null}
     </div>

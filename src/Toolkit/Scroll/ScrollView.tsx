@@ -160,7 +160,7 @@ export function ScrollView({
       className={className ? `${styles.viewport} ${className}` : styles.viewport}
       style={style}
     >
-      <div ref={content} className={styles.content}>
+      <div ref={content} className={styles.content} data-scroll-content="">
         <ScrollNotificationContext.Provider value={childDispatch}>
           {children}
         </ScrollNotificationContext.Provider>

@@ -1,4 +1,4 @@
-import { memo, startTransition, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
@@ -7,6 +7,7 @@ import { SmallRefresh } from '../SmallRefresh/SmallRefresh.tsx';
 import type { SliverPageChildBuilderDelegate } from './SliverPageChildBuilderDelegate.ts';
 import type { SliverPageListProps } from './SliverPageListProps.ts';
 import { SliverPageListState } from './SliverPageListState.ts';
+import { usePageWindow } from './usePageWindow.ts';
 import styles from './SliverPageList.module.css';
 
 export type { PageLoader, SliverPageListProps } from './SliverPageListProps.ts';
@@ -31,6 +32,45 @@ const PageRow = memo(
   (a, b) => a.delegate === b.delegate && a.index === b.index && a.item === b.item && a.context === b.context,
 );
 
+interface PageGroupProps {
+  delegate: SliverPageChildBuilderDelegate;
+  context: BuildContext;
+  /** The controller's items: a reload replaces the list, a next page only appends to it. */
+  data: readonly unknown[];
+  group: number;
+  start: number;
+  end: number;
+  /** Off screen: an empty box this high stands in for the rows. */
+  standIn: number | null;
+  observe: (element: HTMLDivElement | null) => (() => void) | void;
+}
+
+/**
+ * One page of rows, a repaint boundary; far off screen, an empty box of its
+ * height. A list grown by a page builds only the new group.
+ */
+const PageGroup = memo(function PageGroup({
+  delegate,
+  context,
+  data,
+  group,
+  start,
+  end,
+  standIn,
+  observe,
+}: PageGroupProps) {
+  if (standIn !== null)
+    return <div className={styles.group} style={{ height: standIn }} data-page-group={group} />;
+  const rows: ReactNode[] = [];
+  for (let index = start; index < end; index++)
+    rows.push(<PageRow key={index} delegate={delegate} context={context} index={index} item={data[index]} />);
+  return (
+    <div ref={observe} className={styles.group} data-page-group={group}>
+      {rows}
+    </div>
+  );
+});
+
 /**
  * The paged list of every list page: pull-down reload, next page at the end,
  * the rows of the controller's items, and an empty view when a page came back
@@ -40,6 +80,10 @@ export function SliverPageList<T>(props: SliverPageListProps<T>) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => new SliverPageListState<T>(props));
   const context = useBuildContext();
+  const body = useRef<HTMLDivElement | null>(null);
+  const groupSize = Math.max(1, props.pageSize);
+  const groupCount = Math.ceil(props.controller.initData.length / groupSize);
+  const pageWindow = usePageWindow(props.controller, groupCount, body);
 
   useLayoutEffect(() => {
     state.setRebuild((now) => (now ? flushSync(rebuild) : startTransition(rebuild)));
@@ -62,36 +106,34 @@ export function SliverPageList<T>(props: SliverPageListProps<T>) {
     head = <div />;
   }
 
-  let body: ReactNode;
+  let rowsView: ReactNode;
   if (controller.isEmpty === true) {
     const height = state._getVoidViewHeight();
-    body = voidView ? (
+    rowsView = voidView ? (
       <div style={{ height, overflow: 'hidden' }}>{voidView}</div>
     ) : (
       <div style={{ height }} />
     );
   } else {
-    const groupSize = Math.max(1, props.pageSize);
     const groups: ReactNode[] = [];
-    for (let start = 0; start < controller.initData.length; start += groupSize) {
-      const rows = controller.initData
-        .slice(start, start + groupSize)
-        .map((item, offset) => (
-          <PageRow
-            key={start + offset}
-            delegate={props.delegate}
-            context={context}
-            index={start + offset}
-            item={item}
-          />
-        ));
+    const data = controller.initData;
+    for (let group = 0; group < groupCount; group++) {
+      const start = group * groupSize;
       groups.push(
-        <div key={start} className={styles.group}>
-          {rows}
-        </div>,
+        <PageGroup
+          key={group}
+          delegate={props.delegate}
+          context={context}
+          data={data}
+          group={group}
+          start={start}
+          end={Math.min(data.length, start + groupSize)}
+          standIn={pageWindow.isBuilt(group) ? null : (pageWindow.heightOf(group) ?? 0)}
+          observe={pageWindow.observe}
+        />,
       );
     }
-    body = groups;
+    rowsView = <div ref={body}>{groups}</div>;
   }
 
   return (
@@ -111,7 +153,7 @@ export function SliverPageList<T>(props: SliverPageListProps<T>) {
       slivers={
         <>
           <div>{head}</div>
-          {body}
+          {rowsView}
         </>
       }
     />

@@ -33,6 +33,13 @@ export class StandIn {
     expect((await this.request.post(`${SERVER}/__test/reset`)).ok()).toBe(true);
   }
 
+  /** Grows one category (the home tab's first unless named) to `total` articles; `reset` takes them away. */
+  async grow(total: number, categoryId?: number): Promise<{ categoryId: number; count: number }> {
+    const reply = await this.request.post(`${SERVER}/__test/grow`, { data: { total, categoryId } });
+    if (!reply.ok()) throw new Error(`the stand-in refused to grow: ${await reply.text()}`);
+    return ((await reply.json()) as { data: { categoryId: number; count: number } }).data;
+  }
+
   /** The requests to `path` (to any path when absent), oldest first; the browser's CORS preflights left out. */
   async requests(path?: string): Promise<RecordedRequest[]> {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;

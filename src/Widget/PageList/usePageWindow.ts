@@ -1,0 +1,91 @@
+import { useLayoutEffect, useReducer, useState, type RefObject } from 'react';
+import type { SliverPageListController } from './SliverPageListController.ts';
+import { PageWindow } from './PageWindow.ts';
+
+/** About a phone screen: groups this far above and below the screen are built before they show. */
+const WINDOW_MARGIN = 800;
+
+export interface PageWindowView {
+  /** Whether group `group` is built in this render; false: an empty box of `heightOf(group)` stands in. */
+  isBuilt(group: number): boolean;
+  heightOf(group: number): number | undefined;
+  /** The ref of a built group's element, so its height is known when it leaves. */
+  observe: (element: HTMLDivElement | null) => (() => void) | void;
+}
+
+/**
+ * Keeps the page groups of a list near its screen built and the rest as boxes
+ * of their measured heights. It follows the list's offset through its scroll
+ * controller, and builds the list again only when a group has to come or go.
+ * `body` is the element that holds the groups, inside the scroll content.
+ */
+export function usePageWindow<T>(
+  controller: SliverPageListController<T>,
+  groupCount: number,
+  body: RefObject<HTMLDivElement | null>,
+): PageWindowView {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [live] = useState(() => {
+    const window = new PageWindow(WINDOW_MARGIN);
+    let shownData: readonly unknown[] | null = null;
+    const check = () => {
+      const position = controller.refreshController._getNowScrollPosition();
+      const element = body.current;
+      if (!position || !element) return;
+      if (window.update(position.pixels - element.offsetTop, position.viewportDimension)) rebuild();
+    };
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const target = entry.target as HTMLElement;
+              const height = entry.borderBoxSize?.[0]?.blockSize ?? target.getBoundingClientRect().height;
+              if (height > 0) changed = window.setHeight(Number(target.dataset.pageGroup), height) || changed;
+            }
+            if (changed) check();
+          })
+        : null;
+    const view: PageWindowView & {
+      check: () => void;
+      /** Called after each build: a reload's new rows forget the old heights. */
+      settle: (data: readonly unknown[], groups: number) => void;
+      fresh: (data: readonly unknown[]) => boolean;
+      dispose: () => void;
+    } = {
+      isBuilt: (group) => window.isBuilt(group),
+      heightOf: (group) => window.heightOf(group),
+      observe: (element) => {
+        if (!element || !observer) return;
+        observer.observe(element);
+        return () => observer.unobserve(element);
+      },
+      check,
+      fresh: (data) => shownData !== null && data !== shownData,
+      settle: (data, groups) => {
+        if (shownData !== null && data !== shownData) window.reset();
+        shownData = data;
+        window.setGroupCount(groups);
+        check();
+      },
+      dispose: () => observer?.disconnect(),
+    };
+    return view;
+  });
+
+  useLayoutEffect(() => {
+    live.settle(controller.initData, groupCount);
+  });
+
+  const scroll = controller.refreshController.scrollController;
+  useLayoutEffect(() => {
+    scroll.addListener(live.check);
+    return () => scroll.removeListener(live.check);
+  }, [scroll, live]);
+
+  useLayoutEffect(() => () => live.dispose(), [live]);
+
+  // Rows a reload brought are all built until they have been measured.
+  if (live.fresh(controller.initData)) return { ...live, isBuilt: () => true };
+  return live;
+}
