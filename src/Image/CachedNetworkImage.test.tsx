@@ -4,7 +4,7 @@ import type { DownloadedImage, ImageDownloader } from '../Native/ImageDownloader
 import { MemoryImageFileStore } from '../Native/ImageFileStore.ts';
 import { ImageCache } from './Cache/ImageCache.ts';
 import { CachedNetworkImage, ImagePlaceholder } from './CachedNetworkImage.tsx';
-import { forgetShrunkPictures } from './ImageDecode.ts';
+import { forgetShrunkPictures, shrunkPictureUrl } from './ImageDecode.ts';
 
 const URL_A = 'https://img.example/upload/pic/thumb-1.png';
 const URL_B = 'https://img.example/upload/pic/thumb-2.png';
@@ -211,8 +211,10 @@ describe('CachedNetworkImage', () => {
       await act(async () => tick());
       expect(createImageBitmap).toHaveBeenCalledTimes(1);
       expect(encoded).toHaveLength(1);
-      expect(screen.getByRole('img', { name: '缩略图' }).getAttribute('src')).toBe(created.at(-1));
-      expect(created).toHaveLength(2);
+      // The same local address, kept by the cache rather than given back by the row that left.
+      expect(created).toHaveLength(1);
+      expect(revoked).toEqual([]);
+      expect(screen.getByRole('img', { name: '缩略图' }).getAttribute('src')).toBe(created[0]);
     });
 
     it('prints the decoder error text once and keeps the placeholder', async () => {
@@ -228,10 +230,10 @@ describe('CachedNetworkImage', () => {
       expect(discard).toHaveBeenCalledWith(URL_A);
     });
 
-    it('makes no local address for a view gone before its picture was decoded', async () => {
+    it('closes the bitmap of a view gone before its picture was decoded, and shows nothing', async () => {
       let finish: (b: ImageBitmap) => void = () => {};
       stubDecoder(() => new Promise<ImageBitmap>((r) => (finish = r)));
-      const { unmount } = render(thumbnail(URL_A, { decodeWidth: 140 }));
+      const { container, unmount } = render(thumbnail(URL_A, { decodeWidth: 140 }));
       await server.answer(URL_A);
       unmount();
       await act(async () => {
@@ -239,7 +241,20 @@ describe('CachedNetworkImage', () => {
         await tick();
       });
       expect(bitmap.close).toHaveBeenCalled();
-      expect(created).toEqual([]);
+      expect(container.querySelector('img')).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+    });
+
+    it('keeps the last 120 shrunk pictures and gives back the address of the oldest', async () => {
+      stubDecoder(async () => bitmap);
+      const file = new Blob([new Uint8Array(4)], { type: 'image/png' });
+      const urls: string[] = [];
+      for (let i = 0; i <= 120; i++) urls.push(await shrunkPictureUrl(file, 140, `140 ${i}`));
+      expect(revoked).toEqual([urls[0]]);
+      // A kept one comes back without a decode.
+      const decodes = vi.mocked(createImageBitmap).mock.calls.length;
+      expect(await shrunkPictureUrl(file, 140, '140 120')).toBe(urls[120]);
+      expect(vi.mocked(createImageBitmap).mock.calls.length).toBe(decodes);
     });
   });
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ThemeColor } from '../Theme/ThemeColor.ts';
 import { ImageCache } from './Cache/ImageCache.ts';
 import { isFetchableImageUrl } from './Cache/ImageAddress.ts';
-import { canDecodeToWidth, decodeToWidth, reportUndecodable } from './ImageDecode.ts';
+import { canDecodeToWidth, reportUndecodable, shrunkPictureUrl } from './ImageDecode.ts';
 import styles from './CachedNetworkImage.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -69,16 +69,17 @@ export function CachedNetworkImage({
     void source.load(url).then(async (file) => {
       if (cancelled) return;
       if (file === null) return fail();
-      let shown: Blob = file;
       if (decodeWidth !== undefined && canDecodeToWidth()) {
+        let src: string;
         try {
-          shown = await decodeToWidth(file, decodeWidth, key);
+          src = await shrunkPictureUrl(file, decodeWidth, key);
         } catch (error) {
           return fail(error);
         }
-        if (cancelled) return;
+        if (!cancelled) setShown({ key, phase: 'file', src, loaded: false });
+        return;
       }
-      objectUrl = URL.createObjectURL(shown);
+      objectUrl = URL.createObjectURL(file);
       setShown({ key, phase: 'file', src: objectUrl, loaded: false });
     });
     return () => {

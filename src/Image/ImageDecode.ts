@@ -5,17 +5,22 @@ export function canDecodeToWidth(): boolean {
   );
 }
 
-/** Shrunk pictures by width and address: a row scrolled back into view shows its picture without decoding again. */
-const shrunk = new Map<string, Blob>();
+/**
+ * Shrunk pictures by width and address, as local addresses this cache owns:
+ * a row scrolled back into view shows its picture without decoding it or
+ * asking the browser for an address again.
+ */
+const shrunk = new Map<string, string>();
 const SHRUNK_KEPT = 120;
 
 /**
- * The picture decoded at the given width (its height in proportion) and
- * stored again as a small PNG, so a long list holds small pictures. The
- * result is shown by an image element: a canvas would be a compositor layer
- * of its own for every row.
+ * The local address of the picture decoded at the given width (its height in
+ * proportion) and stored again as a small PNG, so a long list holds small
+ * pictures. It is shown by an image element: a canvas would be a compositor
+ * layer of its own for every row. The address stays valid while the picture
+ * is among the last ones shrunk; the caller never revokes it.
  */
-export async function decodeToWidth(file: Blob, width: number, key: string): Promise<Blob> {
+export async function shrunkPictureUrl(file: Blob, width: number, key: string): Promise<string> {
   const kept = shrunk.get(key);
   if (kept !== undefined) {
     shrunk.delete(key);
@@ -34,9 +39,17 @@ export async function decodeToWidth(file: Blob, width: number, key: string): Pro
   } finally {
     bitmap.close();
   }
-  shrunk.set(key, small);
-  if (shrunk.size > SHRUNK_KEPT) shrunk.delete(shrunk.keys().next().value ?? '');
-  return small;
+  const raced = shrunk.get(key);
+  if (raced !== undefined) return raced;
+  const url = URL.createObjectURL(small);
+  shrunk.set(key, url);
+  if (shrunk.size > SHRUNK_KEPT) {
+    const [oldestKey, oldest] = shrunk.entries().next().value ?? ['', ''];
+    shrunk.delete(oldestKey);
+    // An image element that already shows it keeps its picture.
+    URL.revokeObjectURL(oldest);
+  }
+  return url;
 }
 
 /** Forgets the shrunk pictures (tests). */

@@ -1,4 +1,13 @@
-import { memo, startTransition, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
@@ -97,14 +106,17 @@ export function SliverPageList<T>(props: SliverPageListProps<T>) {
 
   const { controller, header, headView, voidView, alwaysShowHead = true } = props;
 
-  let head: ReactNode;
-  if (alwaysShowHead) {
-    head = <ObserveWidget onHeight={state.onHeadHeight}>{headView ?? <div />}</ObserveWidget>;
-  } else if (controller.isEmpty === false) {
-    head = <ObserveWidget onHeight={state.onHeadHeight}>{headView}</ObserveWidget>;
-  } else {
-    head = <div />;
-  }
+  // The same head element from build to build, so a list that builds again for its rows does not
+  // build the head again, nor make it measure itself (a layout of the whole list).
+  const headShown = alwaysShowHead || controller.isEmpty === false;
+  const head = useMemo<ReactNode>(() => {
+    if (!headShown) return <div />;
+    return (
+      <ObserveWidget onHeight={state.onHeadHeight}>
+        {alwaysShowHead ? (headView ?? <div />) : headView}
+      </ObserveWidget>
+    );
+  }, [headShown, alwaysShowHead, headView, state]);
 
   let rowsView: ReactNode;
   if (controller.isEmpty === true) {

@@ -28,11 +28,17 @@ export function usePageWindow<T>(
   const [live] = useState(() => {
     const window = new PageWindow(WINDOW_MARGIN);
     let shownData: readonly unknown[] | null = null;
+    /**
+     * Where the groups begin in the scroll content. Read only when the boxes
+     * above them have been laid out anew (in the resize observer's callback,
+     * where layout is clean), never per frame: reading layout there would lay
+     * out the whole list whenever anything had changed.
+     */
+    let bodyTop = 0;
     const check = () => {
       const position = controller.refreshController._getNowScrollPosition();
-      const element = body.current;
-      if (!position || !element) return;
-      if (window.update(position.pixels - element.offsetTop, position.viewportDimension)) rebuild();
+      if (!position || !body.current) return;
+      if (window.update(position.pixels - bodyTop, position.viewportDimension)) rebuild();
     };
     const observer =
       typeof ResizeObserver === 'function'
@@ -40,12 +46,22 @@ export function usePageWindow<T>(
             let changed = false;
             for (const entry of entries) {
               const target = entry.target as HTMLElement;
+              if (target.dataset.pageGroup === undefined) continue;
               const height = entry.borderBoxSize?.[0]?.blockSize ?? target.getBoundingClientRect().height;
               if (height > 0) changed = window.setHeight(Number(target.dataset.pageGroup), height) || changed;
             }
-            if (changed) check();
+            const top = body.current?.offsetTop ?? bodyTop;
+            if (changed || top !== bodyTop) {
+              bodyTop = top;
+              check();
+            }
           })
         : null;
+    /** The boxes above the groups (spacer, padding, refresh header, head view): their sizes move the groups. */
+    const watchAbove = () => {
+      if (!observer) return;
+      for (let e = body.current?.previousElementSibling; e; e = e.previousElementSibling) observer.observe(e);
+    };
     const view: PageWindowView & {
       check: () => void;
       /** Called after each build: a reload's new rows forget the old heights. */
@@ -66,6 +82,7 @@ export function usePageWindow<T>(
         if (shownData !== null && data !== shownData) window.reset();
         shownData = data;
         window.setGroupCount(groups);
+        watchAbove();
         check();
       },
       dispose: () => observer?.disconnect(),
