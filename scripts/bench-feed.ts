@@ -168,7 +168,7 @@ class FeedBench {
 
   /** A quick swipe of `dy` (negative: towards the end), released at speed, then `glideMs` of gliding. */
   async fling(dy: number, glideMs = 900): Promise<void> {
-    const startY = dy < 0 ? 760 : 320;
+    const startY = dy < 0 ? 760 : 200;
     const began = performance.now();
     const rows = this.rows;
     await this.touch('touchStart', 195, startY);

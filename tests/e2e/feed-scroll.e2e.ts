@@ -104,7 +104,7 @@ test('the home feed paged to 300 rows answers a fling at once and keeps far rows
   // Far rows are gone from the DOM, but their room is kept: the list is as high as all its rows.
   const rowsInDom = await feed.rows(feed.home).count();
   expect(rowsInDom).toBeGreaterThan(0);
-  expect(rowsInDom).toBeLessThanOrEqual(4 * PAGE_SIZE);
+  expect(rowsInDom).toBeLessThanOrEqual(6 * PAGE_SIZE);
   await expect(page.locator(`[data-article-id="${firstId}"]`)).toHaveCount(0);
   const height = await page.locator(SHOWN_CONTENT).evaluate((e) => e.getBoundingClientRect().height);
   expect(height).toBeGreaterThanOrEqual(ROWS * ROW_HEIGHT);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PageWindow } from './PageWindow.ts';
 
-/** Groups 0 … count-1 measured `height` high each, the screen at `from`. */
+/** Groups 0 … count-1 measured `height` high each, the screen at `from`; built groups stay within twice the margin. */
 function measured(count: number, height = 2000, margin = 800, from = 0, extent = 750) {
-  const window = new PageWindow(margin);
+  const window = new PageWindow(margin, 2 * margin);
   for (let i = 0; i < count; i++) window.setHeight(i, height);
   window.update(from, extent);
   return window;
@@ -37,8 +37,23 @@ describe('PageWindow', () => {
     // Back up a little: group 3 lies within twice the margin and stays.
     expect(window.update(200, 750)).toBe(false);
     expect(built(window, 50)).toEqual([0, 1, 2, 3]);
+  });
+
+  it('takes built groups out only beyond the keep distance', () => {
+    const window = measured(50, 500, 400, 0);
+    window.update(500, 750);
+    // Group 0 lies 400 above the screen: within the keep distance of 800, so it stays.
     expect(window.update(900, 750)).toBe(true);
-    expect(built(window, 50)).toEqual([1, 2, 3, 4]);
+    expect(built(window, 50)).toEqual([0, 1, 2, 3, 4]);
+    // Now 1,000 above: out; group 1, 500 above, stays.
+    expect(window.update(1500, 750)).toBe(true);
+    expect(built(window, 50)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('after a jump far away builds only the groups there', () => {
+    const window = measured(50, 500, 400, 0);
+    expect(window.update(20_000, 750)).toBe(true);
+    expect(built(window, 50)).toEqual([39, 40, 41, 42]);
   });
 
   it('takes a new height into account, and forgets all heights on reset', () => {

@@ -5,7 +5,9 @@
  * browser's per-frame passes see only the groups near the screen. A group not
  * measured yet (a page just added, or no layout at all) is always built.
  *
- * Offsets are in the list's content, counted from the top of the first group.
+ * Groups are built within `margin` of the screen and taken out only beyond
+ * `keep`, so the DOM changes a few times per screenful of scrolling, not per
+ * frame. Offsets are in the list's content, counted from the top of the first group.
  * Every check is a pair of binary searches over the groups' summed heights,
  * so a frame costs the same at 1,000 rows as at 20.
  */
@@ -21,9 +23,14 @@ export class PageWindow {
 
   /**
    * @param margin how far past the screen, above and below, groups are built
-   *   before they come into view; groups are taken out only twice as far away.
+   *   before they come into view.
+   * @param keep how far past the screen built groups stay: a reader who flicks
+   *   back finds them, and a list of a few pages never loses a row.
    */
-  constructor(readonly margin: number) {}
+  constructor(
+    readonly margin: number,
+    readonly keep: number,
+  ) {}
 
   /** Forgets every height: a reload brought other rows. */
   reset(): void {
@@ -66,17 +73,22 @@ export class PageWindow {
    */
   update(from: number, extent: number): boolean {
     const tops = this.summedTops();
-    const groups = tops.length - 1;
-    if (groups === 0) return false;
-    const wanted = this.range(tops, from - this.margin, from + extent + this.margin);
-    if (this.last >= this.first) {
-      const kept = this.range(tops, from - 2 * this.margin, from + extent + 2 * this.margin);
-      // The built groups still cover what is wanted and lie within what may stay: nothing to do.
-      if (this.first <= wanted[0] && this.last >= wanted[1] && this.first >= kept[0] && this.last <= kept[1])
-        return false;
-    }
-    if (wanted[0] === this.first && wanted[1] === this.last) return false;
-    [this.first, this.last] = wanted;
+    if (tops.length === 1) return false;
+    const [first, last] = this.range(tops, from - this.margin, from + extent + this.margin);
+    const built = this.last >= this.first;
+    const [keptFirst, keptLast] = this.range(tops, from - this.keep, from + extent + this.keep);
+    // The built groups still cover what is wanted and lie within what may stay: nothing to do.
+    if (built && this.first <= first && this.last >= last && this.first >= keptFirst && this.last <= keptLast)
+      return false;
+    let next: [number, number] = [first, last];
+    // Built groups next to the wanted ones and within reach stay built.
+    if (built && this.first <= last + 1 && this.last >= first - 1)
+      next = [
+        Math.min(first, Math.max(this.first, keptFirst)),
+        Math.max(last, Math.min(this.last, keptLast)),
+      ];
+    if (next[0] === this.first && next[1] === this.last) return false;
+    [this.first, this.last] = next;
     return true;
   }
 

@@ -142,3 +142,75 @@ describe('SliverPageList', () => {
     expect(screen.getByText('头部视图')).toBeTruthy();
   });
 });
+
+/**
+ * A resize observer that knows one size only: every page group it is given is
+ * 1,000 high (ten rows of 100); everything else has no size, as in a page
+ * without layout.
+ */
+class GroupsOf1000 {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element): void {
+    if (!(target instanceof HTMLElement) || target.dataset.pageGroup === undefined) return;
+    const entry = {
+      target,
+      borderBoxSize: [{ blockSize: 1000, inlineSize: 390 }],
+    } as unknown as ResizeObserverEntry;
+    queueMicrotask(() => this.callback([entry], this as unknown as ResizeObserver));
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+describe('SliverPageList: a long list', () => {
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', GroupsOf1000);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps only the page groups near the screen in the DOM, far ones as boxes of their height', async () => {
+    const loader = vi.fn<PageLoader<string>>((n) =>
+      Promise.resolve(n <= 5 ? page((n - 1) * 10 + 1, 10) : []),
+    );
+    let controller: SliverPageListController<string> | null = null;
+    const view = render(<ListPage loader={loader} onController={(c) => (controller = c)} />);
+    await passTime(3000);
+    // Without layout every scroll ends at the end of the list, so each one asks for the next page.
+    for (let i = 1; i <= 4; i++) {
+      act(() => controller!.refreshController.scrollController.jumpTo(i));
+      await passTime(100);
+    }
+    act(() => controller!.refreshController.scrollController.jumpTo(0));
+    await passTime(100);
+    expect(controller!.initData).toHaveLength(50);
+    const rows = () => screen.queryAllByText(/^第\d+条$/).map((row) => row.textContent);
+    const standIns = () =>
+      [...view.container.querySelectorAll<HTMLElement>('[data-page-group]')]
+        .filter((group) => group.childElementCount === 0)
+        .map((group) => [group.dataset.pageGroup, group.style.height]);
+
+    // At the top: the first group and its margin; the other four keep their room.
+    expect(rows()).toEqual(page(1, 10));
+    expect(standIns()).toEqual([
+      ['1', '1000px'],
+      ['2', '1000px'],
+      ['3', '1000px'],
+      ['4', '1000px'],
+    ]);
+
+    // Far down (the list as high as its groups, so it stays there): the groups there are built, the first two give way.
+    act(() => {
+      controller!.refreshController._getNowScrollPosition()?.applyContentDimensions(0, 5000);
+      controller!.refreshController.scrollController.jumpTo(3500);
+    });
+    await passTime(100);
+    expect(rows()).toEqual(page(21, 30));
+    expect(standIns()).toEqual([
+      ['0', '1000px'],
+      ['1', '1000px'],
+    ]);
+  });
+});

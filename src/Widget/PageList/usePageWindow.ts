@@ -4,6 +4,8 @@ import { PageWindow } from './PageWindow.ts';
 
 /** About a phone screen: groups this far above and below the screen are built before they show. */
 const WINDOW_MARGIN = 800;
+/** About four screens: groups this near the screen stay built. */
+const WINDOW_KEEP = 3000;
 
 export interface PageWindowView {
   /** Whether group `group` is built in this render; false: an empty box of `heightOf(group)` stands in. */
@@ -26,7 +28,7 @@ export function usePageWindow<T>(
 ): PageWindowView {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [live] = useState(() => {
-    const window = new PageWindow(WINDOW_MARGIN);
+    const window = new PageWindow(WINDOW_MARGIN, WINDOW_KEEP);
     let shownData: readonly unknown[] | null = null;
     /**
      * Where the groups begin in the scroll content. Read only when the boxes
