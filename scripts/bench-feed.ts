@@ -7,6 +7,7 @@
 // forced collections. Not a test: it prints figures.
 //
 //   npx tsx scripts/bench-feed.ts [--rate 4] [--rows 1000] [--quick] [--detail] [--trace-only]
+//                                 [--server-port 18899] [--app-port 14299]
 //
 // --quick leaves out the heap passes; --detail lists the longest main-thread
 // tasks; --trace-only traces 8 flings at 100, 500 and 1,000 rows and prints
@@ -45,8 +46,8 @@ const TRACE_ONLY = flag('trace-only');
 const MARKS = [100, 500, 1000].filter((n) => n <= ROWS);
 const PULLS = 3;
 /** Its own ports, away from the browser tests' slots. */
-const SERVER_PORT = 18_899;
-const APP_PORT = 14_299;
+const SERVER_PORT = numberOption('server-port', 18_899);
+const APP_PORT = numberOption('app-port', 14_299);
 
 declare global {
   interface Window {
@@ -354,6 +355,7 @@ try {
     if (!TRACE_ONLY) {
       await bench.rest();
       let flingsUp = 0;
+      const rowsLoaded = bench.rows;
       const back = await bench.traced(async () => {
         flingsUp = await bench.up();
       });
@@ -378,7 +380,7 @@ try {
         `\nthe real home tab, ${ROWS} rows grown, Chromium at ${RATE}x CPU slowdown, 390x844 at pixel ratio 3`,
       );
       printMarks();
-      console.log(`flinging back up through ${bench.rows} rows (${flingsUp} flings):`);
+      console.log(`flinging back up through ${rowsLoaded} rows (${flingsUp} flings):`);
       console.log(framesLine(back.frames));
       console.log(`all flinging: frames on time ${pct(slots ? drawn / slots : 1)} (${drawn} of ${slots})`);
       console.log(`pull to refresh, ${PULLS} times:`);

@@ -28,7 +28,7 @@ export function usePageWindow<T>(
 ): PageWindowView {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [live] = useState(() => {
-    const window = new PageWindow(WINDOW_MARGIN, WINDOW_KEEP);
+    const pages = new PageWindow(WINDOW_MARGIN, WINDOW_KEEP);
     let shownData: readonly unknown[] | null = null;
     /**
      * Where the groups begin in the scroll content. Read only when the boxes
@@ -40,7 +40,7 @@ export function usePageWindow<T>(
     const check = () => {
       const position = controller.refreshController._getNowScrollPosition();
       if (!position || !body.current) return;
-      if (window.update(position.pixels - bodyTop, position.viewportDimension)) rebuild();
+      if (pages.update(position.pixels - bodyTop, position.viewportDimension)) rebuild();
     };
     const observer =
       typeof ResizeObserver === 'function'
@@ -50,7 +50,7 @@ export function usePageWindow<T>(
               const target = entry.target as HTMLElement;
               if (target.dataset.pageGroup === undefined) continue;
               const height = entry.borderBoxSize?.[0]?.blockSize ?? target.getBoundingClientRect().height;
-              if (height > 0) changed = window.setHeight(Number(target.dataset.pageGroup), height) || changed;
+              if (height > 0) changed = pages.setHeight(Number(target.dataset.pageGroup), height) || changed;
             }
             const top = body.current?.offsetTop ?? bodyTop;
             if (changed || top !== bodyTop) {
@@ -71,8 +71,8 @@ export function usePageWindow<T>(
       fresh: (data: readonly unknown[]) => boolean;
       dispose: () => void;
     } = {
-      isBuilt: (group) => window.isBuilt(group),
-      heightOf: (group) => window.heightOf(group),
+      isBuilt: (group) => pages.isBuilt(group),
+      heightOf: (group) => pages.heightOf(group),
       observe: (element) => {
         if (!element || !observer) return;
         observer.observe(element);
@@ -81,9 +81,9 @@ export function usePageWindow<T>(
       check,
       fresh: (data) => shownData !== null && data !== shownData,
       settle: (data, groups) => {
-        if (shownData !== null && data !== shownData) window.reset();
+        if (shownData !== null && data !== shownData) pages.reset();
         shownData = data;
-        window.setGroupCount(groups);
+        pages.setGroupCount(groups);
         watchAbove();
         check();
       },
