@@ -90,11 +90,13 @@ test('a second visit takes every picture from the cache, and SQLite lists them',
   expect(once).toHaveLength(CACHED_PICTURES);
   expect(new Set(once).size).toBe(CACHED_PICTURES);
 
-  // Row thumbnails are decoded 140 pixels wide whatever the picture's size (300 here).
+  // Row thumbnails are decoded 140 pixels wide whatever the picture's size (300 here), and shown
+  // by image elements: a canvas would be a compositor layer of its own in every row.
   const widths = await page
-    .locator('canvas[role="img"]')
-    .evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).width));
+    .getByRole('img', { name: /^缩略图\d+$/ })
+    .evaluateAll((pictures) => pictures.map((p) => (p instanceof HTMLImageElement ? p.naturalWidth : -1)));
   expect(widths).toEqual(Array.from({ length: THUMBS }, () => 140));
+  await expect(page.locator('canvas')).toHaveCount(0);
 
   expect(await indexCount(page)).toBe(`索引共 ${CACHED_PICTURES} 条`);
   const rows = page.getByRole('region', { name: '缓存索引' }).getByRole('row');
