@@ -119,6 +119,8 @@ test('the home feed paged to 300 rows answers a fling at once and keeps far rows
   expect(onScreen).toBeGreaterThanOrEqual(4);
   await saveScreen(page, 'feed-300-rows');
 
+  // A slower phone: at twice the CPU time a list whose per-frame work grew with its rows misses by far.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
   await page.evaluate(() => {
     window.feedProbe.frames.length = 0;
     window.feedProbe.moves.length = 0;
