@@ -3,10 +3,10 @@ import { ThemeColor } from '../Theme/ThemeColor.ts';
 import { ThemeDecorate } from '../Theme/ThemeDecorate.ts';
 import { useDarkMode } from '../Theme/useDarkMode.ts';
 import { useMediaQuery } from '../Toolkit/MediaQuery.ts';
+import type { PagerController } from '../Toolkit/Pager/PagerController.ts';
 import { AliIcon } from '../Widget/Icon/AliIcons.tsx';
 import { StateContainer } from '../Widget/State/StateContainer.tsx';
 import { CustomTab } from '../Widget/TabViews/CustomTab.tsx';
-import type { PageController } from './PageController.ts';
 import type { PageIndexNotifier } from './PageIndexNotifier.ts';
 import styles from './BottomBar.module.css';
 
@@ -24,7 +24,7 @@ const TITLE_IDLE: Argb = 0xff999999;
 export interface BottomBarProps {
   titles: readonly string[];
   indexNotifier: PageIndexNotifier;
-  pageController: PageController;
+  pageController: PagerController;
 }
 
 /** The main page's tab bar: four cells; a tap shows its tab at once, and the bar follows the pager. */

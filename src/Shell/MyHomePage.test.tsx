@@ -47,7 +47,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const builtPage = (title: string) => document.querySelector(`[data-placeholder="${title}"]`);
 const shownPageTitle = () =>
   document
-    .querySelector('[data-page-index]:not([aria-hidden]) [data-placeholder]')
+    .querySelector('[data-page]:not([aria-hidden]) [data-placeholder]')
     ?.getAttribute('data-placeholder');
 
 eachTestOnFakeTimers();

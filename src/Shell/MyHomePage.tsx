@@ -5,10 +5,10 @@ import { HomePage } from '../Pages/HomePage/HomePage.tsx';
 import { MinePage } from '../Pages/MinePage/MinePage.tsx';
 import { NewsPage } from '../Pages/NewsPage/NewsPage.tsx';
 import { useBuildContext } from '../Toolkit/Navigator/NavigatorContext.ts';
+import { PageView } from '../Toolkit/Pager/PageView.tsx';
 import { usePageState } from '../Widget/State/usePageState.ts';
 import { BottomBar } from './BottomBar.tsx';
 import { MyHomePageState } from './MyHomePageState.ts';
-import { TabPager } from './TabPager.tsx';
 import styles from './MyHomePage.module.css';
 
 /** The four tab pages, built without arguments; any other index is an empty box. */
@@ -41,12 +41,16 @@ export function MyHomePage() {
 
   return (
     <div className={styles.page}>
-      <TabPager
-        className={styles.body}
-        controller={state.pageController}
-        itemCount={state.titles.length}
-        itemBuilder={buildTabPage}
-      />
+      <div className={styles.body}>
+        <PageView
+          controller={state.pageController}
+          itemCount={state.titles.length}
+          swipeable={false}
+          keepAlive
+          label="主页面"
+          itemBuilder={buildTabPage}
+        />
+      </div>
       <BottomBar
         titles={state.titles}
         indexNotifier={state.indexNotifier}

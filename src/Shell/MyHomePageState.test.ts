@@ -245,6 +245,7 @@ describe('the dark-mode event', () => {
 describe('the tab selection', () => {
   it('follows the pager; every report notifies the bar, also an unchanged one', async () => {
     const { state } = await setUp(startMainPage());
+    state.pageController.attach({ itemCount: 4, render: () => {} });
     const heard: number[] = [];
     state.indexNotifier.addListener(() => heard.push(state.indexNotifier.selectedIndex));
     state.pageController.jumpToPage(2);

@@ -7,6 +7,7 @@ import { showUpdateDialog } from '../Pages/HomePage/Dialog/UpdateDialog.tsx';
 import { updateOfferFor } from '../Pages/HomePage/Dialog/UpdateOffer.ts';
 import type { SettingModel } from '../Pages/MinePage/Models/SettingModel.ts';
 import { Clock } from '../Toolkit/Clock.ts';
+import { PagerController } from '../Toolkit/Pager/PagerController.ts';
 import { PlatformFacts, type Brightness } from '../Toolkit/PlatformFacts.ts';
 import { EventBus } from '../Tools/EventBus/EventBus.ts';
 import { EVENT_BADGE_CHANGED, EVENT_CHANGE_DARKMODE } from '../Tools/EventBus/EventNames.ts';
@@ -14,7 +15,6 @@ import { OrientationTool } from '../Tools/Oratation/OrientationTool.ts';
 import { StringTool } from '../Tools/StringTool/StringTool.ts';
 import { PageState } from '../Widget/State/PageState.ts';
 import { changeBrightness } from './Brightness.ts';
-import { PageController } from './PageController.ts';
 import { PageIndexNotifier } from './PageIndexNotifier.ts';
 import { initJpush, type PushHost } from './PushSetup.ts';
 import { showFailMessage, showNetError } from './RequestCallbacks.ts';
@@ -31,13 +31,14 @@ export const TAB_TITLES = ['首页', '快讯', '发现', '我的'] as const;
  */
 export class MyHomePageState extends PageState implements PushHost {
   readonly titles: readonly string[] = TAB_TITLES;
-  readonly pageController = new PageController(0);
+  readonly pageController = new PagerController(0);
   readonly indexNotifier = new PageIndexNotifier(0);
   /** Used only by the push set-up. */
   readonly pushKit = new PushKit();
 
   private readonly onPage = () => {
-    this.indexNotifier.selectedIndex = Math.trunc(this.pageController.page);
+    const page = this.pageController.page;
+    if (page !== null) this.indexNotifier.selectedIndex = Math.trunc(page);
   };
 
   protected override initState(): void {

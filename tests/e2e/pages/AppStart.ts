@@ -134,7 +134,9 @@ export class AppStart {
   /** The tab page of `title` when it is the one on screen. */
   shownTabPage(title: string): Locator {
     const index = TAB_TITLES.indexOf(title);
-    return this.page.locator(`[data-pager] > [data-page-index="${index}"]:not([aria-hidden])`);
+    return this.page.locator(
+      `[data-pager-view][aria-label="主页面"] > div > [data-page="${index}"]:not([aria-hidden])`,
+    );
   }
 
   get privacyDialog(): Locator {
