@@ -1,8 +1,9 @@
 import { LoginManager } from '../../Data/LoginManager.ts';
-import { lazyPage } from '../../Shell/lazyPage.tsx';
+import { lazyPage } from '../../Widget/Route/lazyPage.tsx';
 import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { IosPageRoute } from '../../Toolkit/Navigator/IosPageRoute.ts';
 import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
+import { gotoLoginPage } from './LoginRoute.tsx';
 import type { CountryCodeModel } from './Models/CountryCodeModel.ts';
 
 const LazyCommonTextPage = lazyPage(() => import('./CommonTextPage.tsx').then((m) => m.CommonTextPage), {
@@ -65,4 +66,17 @@ export function gotoChooseCountryPage(
       builder: () => <LazyChooseCountryPage countries={countries} selected={selected} />,
     }),
   );
+}
+
+/**
+ * The guard of actions that need a member: true with a stored session;
+ * otherwise it opens the login page and gives false, and the action that
+ * asked is dropped (it does not resume after a login). `onLoginClosed` runs
+ * once that login page has closed, logged in or not.
+ */
+export function checkLogin(context: BuildContext, onLoginClosed?: () => void): boolean {
+  if (LoginManager.instance.isLogin()) return true;
+  const closed = gotoLoginPage(context);
+  if (onLoginClosed) void closed.then(onLoginClosed);
+  return false;
 }

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../Shell/PlaceholderPage.tsx';
+import { PlaceholderPage } from '../../Widget/Route/PlaceholderPage.tsx';
 
 /** The password recovery page; it stands as a titled placeholder until its content is built. */
 export function FindPassPage() {

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../Shell/lazyPage.tsx';
+import { lazyPage } from '../../Widget/Route/lazyPage.tsx';
 import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { IosPageRoute } from '../../Toolkit/Navigator/IosPageRoute.ts';
 import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../Shell/PlaceholderPage.tsx';
+import { PlaceholderPage } from '../../Widget/Route/PlaceholderPage.tsx';
 
 /** The news-flash tab; it stands as a titled placeholder until its content is built. */
 export function NewsPage() {

@@ -33,7 +33,7 @@ const loginPage = vi.hoisted(() => {
     },
   };
 });
-vi.mock('../../../Shell/LoginGuard.tsx', () => ({
+vi.mock('../../AccountPage/LoginRoute.tsx', () => ({
   gotoLoginPage: loginPage.gotoLoginPage,
   preloadLoginPage: () => Promise.resolve(),
 }));

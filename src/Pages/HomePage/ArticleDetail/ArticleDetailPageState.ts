@@ -1,7 +1,8 @@
 import { isJsonObject } from '../../../Api/Base/Model/ModelSchema.ts';
 import { ClientApi } from '../../../Api/ClientApi.ts';
 import { LoginManager } from '../../../Data/LoginManager.ts';
-import { gotoLoginPage, preloadLoginPage } from '../../../Shell/LoginGuard.tsx';
+import { checkLogin } from '../../AccountPage/AccountRoutes.tsx';
+import { preloadLoginPage } from '../../AccountPage/LoginRoute.tsx';
 import {
   dismissAndShowFailMessage,
   dismissAndShowNetError,
@@ -177,25 +178,18 @@ export class ArticleDetailPageState extends PageState {
   // nothing until it has arrived.
 
   /**
-   * True with a stored session. Otherwise opens the login page and gives
-   * false: the action that asked is dropped, not resumed after a login.
+   * The login guard. However the login page it may open closes (logged in or
+   * not), the like and favourite flags are read again and the buttons drawn
+   * from them.
    */
   _checkLogin(): boolean {
-    if (LoginManager.instance.isLogin()) return true;
-    this._gotoLogin();
-    return false;
+    return checkLogin(this.context, () => void this._afterLogin());
   }
 
-  /**
-   * Opens the login page. However it closes (logged in or not), the like and
-   * favourite flags are read again and the buttons drawn from them.
-   */
-  _gotoLogin(): void {
-    void gotoLoginPage(this.context).then(async () => {
-      if (!this.mounted) return;
-      await this._intiFavouriteData();
-      if (this.mounted) this.btnNotifier.notifyListeners();
-    });
+  async _afterLogin(): Promise<void> {
+    if (!this.mounted) return;
+    await this._intiFavouriteData();
+    if (this.mounted) this.btnNotifier.notifyListeners();
   }
 
   /** The comment field (`replyId` '') or a reply chip was tapped. */

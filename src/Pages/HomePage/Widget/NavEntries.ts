@@ -1,5 +1,6 @@
 import { LoginManager } from '../../../Data/LoginManager.ts';
-import { checkLogin, preloadLoginPage } from '../../../Shell/LoginGuard.tsx';
+import { checkLogin } from '../../AccountPage/AccountRoutes.tsx';
+import { preloadLoginPage } from '../../AccountPage/LoginRoute.tsx';
 import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
 import { openSearchWords } from '../ArticleDetail/SearchWordsPlaceholder.tsx';
 import { gotoMessagePage, preloadMessagePage } from '../MessageRoute.tsx';

@@ -1,9 +1,9 @@
 import { createElement, useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
-import { Clock, type ClockHandle } from '../Toolkit/Clock.ts';
-import { ListenerList } from '../Toolkit/ListenerList.ts';
-import { ThemeColor } from '../Theme/ThemeColor.ts';
-import { useDarkMode } from '../Theme/useDarkMode.ts';
-import { AppBarTextIcon } from '../Widget/AppBar/AppBarTextIcon.tsx';
+import { Clock, type ClockHandle } from '../../Toolkit/Clock.ts';
+import { ListenerList } from '../../Toolkit/ListenerList.ts';
+import { ThemeColor } from '../../Theme/ThemeColor.ts';
+import { useDarkMode } from '../../Theme/useDarkMode.ts';
+import { AppBarTextIcon } from '../AppBar/AppBarTextIcon.tsx';
 
 /** A page that loads its code apart from the app's; `preload` fetches it ahead of the first opening. */
 export interface LazyPage<P extends object> {

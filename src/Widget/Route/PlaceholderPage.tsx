@@ -1,7 +1,7 @@
-import { ThemeColor } from '../Theme/ThemeColor.ts';
-import { useDarkMode } from '../Theme/useDarkMode.ts';
-import { useMediaQuery } from '../Toolkit/MediaQuery.ts';
-import { AppBarTextIcon } from '../Widget/AppBar/AppBarTextIcon.tsx';
+import { ThemeColor } from '../../Theme/ThemeColor.ts';
+import { useDarkMode } from '../../Theme/useDarkMode.ts';
+import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
+import { AppBarTextIcon } from '../AppBar/AppBarTextIcon.tsx';
 import styles from './PlaceholderPage.module.css';
 
 export interface PlaceholderPageProps {

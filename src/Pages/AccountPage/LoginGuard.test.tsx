@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LoginManager } from '../Data/LoginManager.ts';
-import { LoginType } from '../Pages/AccountPage/LoginType.ts';
-import { LoginModel } from '../Pages/AccountPage/Models/LoginModel.ts';
-import { BackButtonHub } from '../Toolkit/BackButton.ts';
-import { NavigatorHost } from '../Toolkit/Navigator/NavigatorHost.tsx';
-import type { NavigatorState } from '../Toolkit/Navigator/NavigatorState.ts';
-import { checkLogin } from './LoginGuard.tsx';
-import { settlePages, shellWorld, eachTestOnFakeTimers } from './testing/ShellTestKit.ts';
+import { LoginManager } from '../../Data/LoginManager.ts';
+import { BackButtonHub } from '../../Toolkit/BackButton.ts';
+import { NavigatorHost } from '../../Toolkit/Navigator/NavigatorHost.tsx';
+import type { NavigatorState } from '../../Toolkit/Navigator/NavigatorState.ts';
+import { settlePages, shellWorld, eachTestOnFakeTimers } from '../../Shell/testing/ShellTestKit.ts';
+import { checkLogin } from './AccountRoutes.tsx';
+import { LoginType } from './LoginType.ts';
+import { LoginModel } from './Models/LoginModel.ts';
 
 async function mainNavigator(loggedIn: boolean) {
   shellWorld();
@@ -26,7 +26,7 @@ async function mainNavigator(loggedIn: boolean) {
 }
 
 // The login page's code loads on first use; have it at hand so fake timers can drive the rest.
-beforeAll(() => import('../Pages/AccountPage/LoginPage.tsx'));
+beforeAll(() => import('./LoginPage.tsx'));
 
 eachTestOnFakeTimers();
 
