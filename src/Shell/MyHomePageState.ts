@@ -17,7 +17,7 @@ import { PageState } from '../Widget/State/PageState.ts';
 import { changeBrightness } from './Brightness.ts';
 import { PageIndexNotifier } from './PageIndexNotifier.ts';
 import { initJpush, type PushHost } from './PushSetup.ts';
-import { showFailMessage, showNetError } from './RequestCallbacks.ts';
+import { showFailMessage, showNetError } from '../Tools/ToastTool/RequestCallbacks.ts';
 
 /** The privacy question waits this long after the store is ready. */
 export const PRIVACY_DELAY_MS = 1500;

@@ -10,7 +10,7 @@ import {
   dismissAndShowNetError,
   showFailMessage,
   showNetError,
-} from '../../Shell/RequestCallbacks.ts';
+} from '../../Tools/ToastTool/RequestCallbacks.ts';
 import { Clock } from '../../Toolkit/Clock.ts';
 import { EventBus } from '../../Tools/EventBus/EventBus.ts';
 import { EVENT_CHANGE_LOGINCHANGE } from '../../Tools/EventBus/EventNames.ts';

@@ -1,6 +1,6 @@
 import { ClientApi } from '../../Api/ClientApi.ts';
 import { LoginManager } from '../../Data/LoginManager.ts';
-import { showFailMessage, showNetError } from '../../Shell/RequestCallbacks.ts';
+import { showFailMessage, showNetError } from '../../Tools/ToastTool/RequestCallbacks.ts';
 import { PagerController } from '../../Toolkit/Pager/PagerController.ts';
 import { EventBus } from '../../Tools/EventBus/EventBus.ts';
 import { EVENT_BADGE_CHANGED } from '../../Tools/EventBus/EventNames.ts';

@@ -8,7 +8,7 @@ import {
   dismissAndShowNetError,
   showFailMessage,
   showNetError,
-} from '../../../Shell/RequestCallbacks.ts';
+} from '../../../Tools/ToastTool/RequestCallbacks.ts';
 import { Clock } from '../../../Toolkit/Clock.ts';
 import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
 import { ScrollController } from '../../../Toolkit/Scroll/ScrollController.ts';

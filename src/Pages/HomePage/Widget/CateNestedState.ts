@@ -1,6 +1,6 @@
 import { ClientApi } from '../../../Api/ClientApi.ts';
 import { LoginManager } from '../../../Data/LoginManager.ts';
-import { showFailMessage, showNetError } from '../../../Shell/RequestCallbacks.ts';
+import { showFailMessage, showNetError } from '../../../Tools/ToastTool/RequestCallbacks.ts';
 import { PagerController } from '../../../Toolkit/Pager/PagerController.ts';
 import { ScrollController } from '../../../Toolkit/Scroll/ScrollController.ts';
 import { NavViewController } from '../../../Widget/NavView/NavViewController.ts';

@@ -6,7 +6,7 @@ import { wechatPluginWeb } from '../../../../src/Native/WechatPluginWeb.ts';
 import { SettingModel } from '../../../../src/Pages/MinePage/Models/SettingModel.ts';
 import { checkLogin } from '../../../../src/Pages/AccountPage/AccountRoutes.tsx';
 import { gotoLoginPage } from '../../../../src/Pages/AccountPage/LoginRoute.tsx';
-import { showFailMessage, showNetError } from '../../../../src/Shell/RequestCallbacks.ts';
+import { showFailMessage, showNetError } from '../../../../src/Tools/ToastTool/RequestCallbacks.ts';
 import { NavigatorHost } from '../../../../src/Toolkit/Navigator/NavigatorHost.tsx';
 import { useBuildContext } from '../../../../src/Toolkit/Navigator/NavigatorContext.ts';
 import { EventBus } from '../../../../src/Tools/EventBus/EventBus.ts';

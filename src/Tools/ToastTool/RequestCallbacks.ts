@@ -1,6 +1,6 @@
-import type { ErrorCallback, FailureCallback } from '../Api/Base/ApiCallbacks.ts';
-import type { BaseApiModel } from '../Api/Base/Model/BaseApiModel.ts';
-import { ToastTool } from '../Tools/ToastTool/ToastTool.ts';
+import type { ErrorCallback, FailureCallback } from '../../Api/Base/ApiCallbacks.ts';
+import type { BaseApiModel } from '../../Api/Base/Model/BaseApiModel.ts';
+import { ToastTool } from './ToastTool.ts';
 
 // The four ways a page turns a failed server call into a toast. Background
 // loads and quick toggles pass the first two; actions that wait under the

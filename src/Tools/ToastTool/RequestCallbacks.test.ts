@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseApiModel } from '../Api/Base/Model/BaseApiModel.ts';
-import { ToastTool } from '../Tools/ToastTool/ToastTool.ts';
+import { BaseApiModel } from '../../Api/Base/Model/BaseApiModel.ts';
+import { ToastTool } from './ToastTool.ts';
 import {
   dismissAndShowFailMessage,
   dismissAndShowNetError,
   showFailMessage,
   showNetError,
 } from './RequestCallbacks.ts';
-import { shellWorld, tearDownShellWorld } from './testing/ShellTestKit.ts';
+import { shellWorld, tearDownShellWorld } from '../../Shell/testing/ShellTestKit.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
