@@ -1,10 +1,10 @@
 import { ClientApi } from '../Api/ClientApi.ts';
 import { PushKit } from '../Native/PushKit.ts';
 import { LoginManager } from '../Data/LoginManager.ts';
-import { showPrivateAgreeDialog } from '../Pages/HomePage/Dialog/PrivateAgreeDialog.tsx';
-import { PrivacyMark } from '../Pages/HomePage/Dialog/PrivacyMark.ts';
-import { showUpdateDialog } from '../Pages/HomePage/Dialog/UpdateDialog.tsx';
-import { updateOfferFor } from '../Pages/HomePage/Dialog/UpdateOffer.ts';
+import { showPrivateAgreeDialog } from './Dialog/PrivateAgreeDialog.tsx';
+import { PrivacyMark } from './Dialog/PrivacyMark.ts';
+import { showUpdateDialog } from './Dialog/UpdateDialog.tsx';
+import { updateOfferFor } from './Dialog/UpdateOffer.ts';
 import type { SettingModel } from '../Pages/MinePage/Models/SettingModel.ts';
 import { Clock } from '../Toolkit/Clock.ts';
 import { PagerController } from '../Toolkit/Pager/PagerController.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SettingModel } from '../../MinePage/Models/SettingModel.ts';
-import type { PlatformName } from '../../../Toolkit/PlatformFacts.ts';
+import { SettingModel } from '../../Pages/MinePage/Models/SettingModel.ts';
+import type { PlatformName } from '../../Toolkit/PlatformFacts.ts';
 import { updateOfferFor } from './UpdateOffer.ts';
 
 const settings = (fields: Record<string, string>) =>

@@ -1,10 +1,10 @@
 import type { MouseEvent } from 'react';
-import { assetUrl } from '../../../Image/AppAssets.ts';
-import { UrlLauncher } from '../../../Native/UrlLauncher.ts';
-import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
-import { useBuildContext, useRoute } from '../../../Toolkit/Navigator/NavigatorContext.ts';
-import { showDialog } from '../../../Toolkit/Navigator/ShowRoutes.ts';
-import { NavigatorFix } from '../../../Widget/Navigator/NavigatorFix.ts';
+import { assetUrl } from '../../Image/AppAssets.ts';
+import { UrlLauncher } from '../../Native/UrlLauncher.ts';
+import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
+import { useBuildContext, useRoute } from '../../Toolkit/Navigator/NavigatorContext.ts';
+import { showDialog } from '../../Toolkit/Navigator/ShowRoutes.ts';
+import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
 import type { UpdateOffer } from './UpdateOffer.ts';
 import styles from './UpdateDialog.module.css';
 

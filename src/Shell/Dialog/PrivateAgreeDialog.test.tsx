@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginManager } from '../../../Data/LoginManager.ts';
+import { LoginManager } from '../../Data/LoginManager.ts';
 import {
   settingsJson,
   settlePages,
   shellWorld,
   tearDownShellWorld,
   type ShellWorld,
-} from '../../../Shell/testing/ShellTestKit.ts';
-import { BackButtonHub } from '../../../Toolkit/BackButton.ts';
-import { NavigatorHost } from '../../../Toolkit/Navigator/NavigatorHost.tsx';
-import type { NavigatorState } from '../../../Toolkit/Navigator/NavigatorState.ts';
+} from '../testing/ShellTestKit.ts';
+import { BackButtonHub } from '../../Toolkit/BackButton.ts';
+import { NavigatorHost } from '../../Toolkit/Navigator/NavigatorHost.tsx';
+import type { NavigatorState } from '../../Toolkit/Navigator/NavigatorState.ts';
 import { showPrivateAgreeDialog } from './PrivateAgreeDialog.tsx';
 
 /** Two rounds: React renders a page whose code just arrived only once the first round's act has ended. */
@@ -41,7 +41,7 @@ async function openDialog(stored: Record<string, string> = {}) {
 const dialog = () => screen.queryByRole('dialog', { name: '用户协议和隐私协议' });
 
 // The text page's code loads on first use; have it at hand so fake timers can drive the rest.
-beforeAll(() => import('../../AccountPage/CommonTextPage.tsx'));
+beforeAll(() => import('../../Pages/AccountPage/CommonTextPage.tsx'));
 
 beforeEach(() => {
   vi.useFakeTimers();

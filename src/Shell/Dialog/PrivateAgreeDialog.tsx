@@ -1,15 +1,15 @@
 import { useEffect, type KeyboardEvent } from 'react';
-import { ThemeAdapt } from '../../../Theme/ThemeAdapt.ts';
-import { ThemeColor } from '../../../Theme/ThemeColor.ts';
-import { ThemeDecorate } from '../../../Theme/ThemeDecorate.ts';
-import { useDarkMode } from '../../../Theme/useDarkMode.ts';
-import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
-import { useBuildContext, useRoute } from '../../../Toolkit/Navigator/NavigatorContext.ts';
-import { useMediaQuery } from '../../../Toolkit/MediaQuery.ts';
-import { PlatformFacts } from '../../../Toolkit/PlatformFacts.ts';
-import { showDialog } from '../../../Toolkit/Navigator/ShowRoutes.ts';
-import { NavigatorFix } from '../../../Widget/Navigator/NavigatorFix.ts';
-import { gotoAgreementPage, preloadAgreementPageSoon } from '../../AccountPage/AccountRoutes.tsx';
+import { ThemeAdapt } from '../../Theme/ThemeAdapt.ts';
+import { ThemeColor } from '../../Theme/ThemeColor.ts';
+import { ThemeDecorate } from '../../Theme/ThemeDecorate.ts';
+import { useDarkMode } from '../../Theme/useDarkMode.ts';
+import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
+import { useBuildContext, useRoute } from '../../Toolkit/Navigator/NavigatorContext.ts';
+import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
+import { PlatformFacts } from '../../Toolkit/PlatformFacts.ts';
+import { showDialog } from '../../Toolkit/Navigator/ShowRoutes.ts';
+import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
+import { gotoAgreementPage, preloadAgreementPageSoon } from '../../Pages/AccountPage/AccountRoutes.tsx';
 import { PrivacyMark } from './PrivacyMark.ts';
 import styles from './PrivateAgreeDialog.module.css';
 

@@ -1,5 +1,5 @@
-import { LoginManager } from '../../../Data/LoginManager.ts';
-import { PlatformFacts } from '../../../Toolkit/PlatformFacts.ts';
+import { LoginManager } from '../../Data/LoginManager.ts';
+import { PlatformFacts } from '../../Toolkit/PlatformFacts.ts';
 
 /**
  * The reader's acceptance of the agreements, once per installed version: the

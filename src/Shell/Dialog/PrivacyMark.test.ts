@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LoginManager } from '../../../Data/LoginManager.ts';
-import { shellWorld, tearDownShellWorld } from '../../../Shell/testing/ShellTestKit.ts';
+import { LoginManager } from '../../Data/LoginManager.ts';
+import { shellWorld, tearDownShellWorld } from '../testing/ShellTestKit.ts';
 import { PrivacyMark } from './PrivacyMark.ts';
 
 afterEach(() => tearDownShellWorld());

@@ -1,6 +1,6 @@
-import type { SettingModel } from '../../MinePage/Models/SettingModel.ts';
-import type { PlatformName } from '../../../Toolkit/PlatformFacts.ts';
-import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
+import type { SettingModel } from '../../Pages/MinePage/Models/SettingModel.ts';
+import type { PlatformName } from '../../Toolkit/PlatformFacts.ts';
+import { StringTool } from '../../Tools/StringTool/StringTool.ts';
 
 /** What an update dialog shows: the notes, the link, the version and whether the update is forced. */
 export interface UpdateOffer {
