@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../../Data/LoginManager.ts';
 import { shellWorld, tearDownShellWorld } from '../../Shell/testing/ShellTestKit.ts';
 import type { ArticleCateModel } from '../HomePage/Models/ArticleCateModel.ts';
-import { cateJson, flush, ok } from '../HomePage/testing/FeedWorld.ts';
+import { cateJson, flush, ok } from '../Feed/testing/FeedWorld.ts';
 import { FindPage } from './FindPage.tsx';
 
-vi.mock('../HomePage/Widget/CateNestedView.tsx', () => ({
+vi.mock('../Feed/CateNestedView.tsx', () => ({
   CateNestedView: ({ cate }: { cate: ArticleCateModel }) => (
     <p data-nested={cate.name}>{cate.childs.map((c) => c.name).join('、')}</p>
   ),

@@ -1,9 +1,7 @@
 import { assetUrl } from '../../Image/AppAssets.ts';
 import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
-import { CateNestedView } from '../HomePage/Widget/CateNestedView.tsx';
-import { NavMessage } from '../HomePage/Widget/NavMessage.tsx';
-import { NavSearch } from '../HomePage/Widget/NavSearch.tsx';
-import barStyles from '../HomePage/Widget/NavBar.module.css';
+import { CateNestedView } from '../Feed/CateNestedView.tsx';
+import { HeadRow } from '../Feed/HeadRow.tsx';
 import { usePageState } from '../../Widget/State/usePageState.ts';
 import { FindPageState } from './FindPageState.ts';
 import styles from './FindPage.module.css';
@@ -29,15 +27,9 @@ export function FindPage() {
       }}
       data-tab-page="find"
     >
-      <div className={barStyles.row}>
+      <HeadRow messageColor={MESSAGE_COLOR}>
         <img className={styles.logo} src={assetUrl('assets/image_logo.png')} alt="沃岑资讯" />
-        <NavSearch onTap={state._gotoSearch} />
-        <NavMessage
-          badgeNotifier={state.badgeNotifier}
-          lightColor={MESSAGE_COLOR}
-          onTap={state._gotoMessage}
-        />
-      </div>
+      </HeadRow>
       <div className={styles.body}>{findCate && <CateNestedView state={state} cate={findCate} />}</div>
     </div>
   );

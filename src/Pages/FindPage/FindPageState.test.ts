@@ -2,8 +2,6 @@ import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoginManager } from '../../Data/LoginManager.ts';
 import { tearDownShellWorld } from '../../Shell/testing/ShellTestKit.ts';
-import { EventBus } from '../../Tools/EventBus/EventBus.ts';
-import { EVENT_BADGE_CHANGED } from '../../Tools/EventBus/EventNames.ts';
 import {
   BANNER_PATH,
   FIND_PATH,
@@ -14,7 +12,7 @@ import {
   flush,
   ok,
   type FeedWorld,
-} from '../HomePage/testing/FeedWorld.ts';
+} from '../Feed/testing/FeedWorld.ts';
 import { FindPageState } from './FindPageState.ts';
 
 const FIND = cateJson('20', '发现', [cateJson('21', '深度'), cateJson('22', '研报')]);
@@ -85,32 +83,11 @@ describe('the discover banners', () => {
   });
 });
 
-describe('set-up and disposal', () => {
+describe('set-up', () => {
   it('asks for the banners and the category once each', async () => {
     const world = await feedWorld({ [FIND_PATH]: ok([FIND]) });
     setUp(world);
     await act(flush);
     expect([...world.asked()].sort()).toEqual([BANNER_PATH, FIND_PATH].sort());
-  });
-
-  it('follows the badge until disposed', async () => {
-    const world = await feedWorld({}, { stored: { BADGE_NUMBER: '2' } });
-    const { state } = setUp(world);
-    expect(state.badgeNotifier.badgeNumber).toBe(2);
-    await LoginManager.instance.saveBadge('5');
-    EventBus.instance.emit(EVENT_BADGE_CHANGED);
-    expect(state.badgeNotifier.badgeNumber).toBe(5);
-    state.unmount();
-    await LoginManager.instance.saveBadge('0');
-    EventBus.instance.emit(EVENT_BADGE_CHANGED);
-    expect(state.badgeNotifier.badgeNumber).toBe(5);
-  });
-
-  it('the message button without a login opens the login page', async () => {
-    const world = await feedWorld({});
-    const { state } = setUp(world);
-    act(() => state._gotoMessage());
-    expect(world.navigator.currentRoute?.settings.name).toBe('登录');
-    expect(world.navigator.activeRoutes).toHaveLength(2);
   });
 });

@@ -5,7 +5,7 @@ import { shellWorld, tearDownShellWorld } from '../../Shell/testing/ShellTestKit
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import { HomePage } from './HomePage.tsx';
 import type { ArticleCateModel } from './Models/ArticleCateModel.ts';
-import { cateJson, flush, ok } from './testing/FeedWorld.ts';
+import { cateJson, flush, ok } from '../Feed/testing/FeedWorld.ts';
 
 // The top-category pages are the collapsing view's; here only which one stands is of interest.
 vi.mock('./HomePageNested.tsx', () => ({

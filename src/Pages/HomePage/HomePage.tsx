@@ -7,10 +7,8 @@ import { NavView } from '../../Widget/NavView/NavView.tsx';
 import { HomePageNested } from './HomePageNested.tsx';
 import { HOT_CATE_NAME, HomePageState, homeCateWidth } from './HomePageState.ts';
 import type { ArticleCateModel } from './Models/ArticleCateModel.ts';
-import { NavMessage } from './Widget/NavMessage.tsx';
-import { NavSearch } from './Widget/NavSearch.tsx';
+import { HeadRow } from '../Feed/HeadRow.tsx';
 import styles from './HomePage.module.css';
-import barStyles from './Widget/NavBar.module.css';
 import { usePageState } from '../../Widget/State/usePageState.ts';
 
 /** The home tab's message glyph in light mode. */
@@ -52,7 +50,7 @@ export function HomePage() {
   const { cates } = state;
   return (
     <div className={styles.page} style={{ paddingTop: padding.top }} data-tab-page="home">
-      <div className={barStyles.row}>
+      <HeadRow messageColor={MESSAGE_COLOR}>
         <div className={styles.cateBar} role="group" aria-label="文章分类">
           <NavView
             controller={state.navController}
@@ -71,13 +69,7 @@ export function HomePage() {
             itemWidthBuilder={(_index, cate) => homeCateWidth(cate)}
           />
         </div>
-        <NavSearch onTap={state._gotoSearch} />
-        <NavMessage
-          badgeNotifier={state.badgeNotifier}
-          lightColor={MESSAGE_COLOR}
-          onTap={state._gotoMessage}
-        />
-      </div>
+      </HeadRow>
       <div className={styles.body}>
         <PageView
           controller={state.pageController}

@@ -1,6 +1,6 @@
 import { HomePageNestedState } from './HomePageNestedState.ts';
 import type { ArticleCateModel } from './Models/ArticleCateModel.ts';
-import { CateNestedView } from './Widget/CateNestedView.tsx';
+import { CateNestedView } from '../Feed/CateNestedView.tsx';
 import { usePageState } from '../../Widget/State/usePageState.ts';
 
 /** One top category of the home tab: its banners, the chips of its children and one list per child. */

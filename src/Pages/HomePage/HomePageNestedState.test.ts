@@ -5,8 +5,16 @@ import { LoginManager } from '../../Data/LoginManager.ts';
 import { tearDownShellWorld } from '../../Shell/testing/ShellTestKit.ts';
 import { HomePageNestedState } from './HomePageNestedState.ts';
 import { BannerModel } from './Models/BannerModel.ts';
-import { BANNER_PATH, bannerJson, fail, feedWorld, flush, ok, type FeedWorld } from './testing/FeedWorld.ts';
-import { bannerArticleId, bannerHeaderHeight } from './Widget/FeedRules.ts';
+import {
+  BANNER_PATH,
+  bannerJson,
+  fail,
+  feedWorld,
+  flush,
+  ok,
+  type FeedWorld,
+} from '../Feed/testing/FeedWorld.ts';
+import { bannerArticleId, bannerHeaderHeight } from '../Feed/FeedRules.ts';
 
 afterEach(() => tearDownShellWorld());
 

@@ -1,4 +1,4 @@
-import { CateNestedState } from './Widget/CateNestedState.ts';
+import { CateNestedState } from '../Feed/CateNestedState.ts';
 
 /**
  * One top category's page of the home tab. It is not kept: showing another

@@ -4,11 +4,17 @@ import { LoginManager } from '../../Data/LoginManager.ts';
 import { jsonReply, textReply } from '../../Native/FakeHttpTransport.ts';
 import type { HttpReply } from '../../Native/HttpTransport.ts';
 import { tearDownShellWorld } from '../../Shell/testing/ShellTestKit.ts';
-import { EventBus } from '../../Tools/EventBus/EventBus.ts';
-import { EVENT_BADGE_CHANGED } from '../../Tools/EventBus/EventNames.ts';
 import { HomePageState, homeCateWidth } from './HomePageState.ts';
 import { ArticleCateModel } from './Models/ArticleCateModel.ts';
-import { CATES_PATH, cateJson, fail, feedWorld, flush, ok, type FeedWorld } from './testing/FeedWorld.ts';
+import {
+  CATES_PATH,
+  cateJson,
+  fail,
+  feedWorld,
+  flush,
+  ok,
+  type FeedWorld,
+} from '../Feed/testing/FeedWorld.ts';
 
 const CACHED = [cateJson('1', '旧要闻', [cateJson('11', '旧宏观')]), cateJson('2', '旧市场')];
 const SERVER = [
@@ -126,67 +132,5 @@ describe('the bar follows the pager', () => {
     state.pageController.attach({ itemCount: 4, render: () => {} });
     state.pageController.dragTo(1.7);
     expect(state.navController.index).toBe(1);
-  });
-});
-
-describe('the unread badge', () => {
-  it('starts from the stored count and follows "EVENT_BADGE_CHANGED"', async () => {
-    const world = await feedWorld({}, { stored: { BADGE_NUMBER: '3' } });
-    const { state } = setUp(world);
-    let told = 0;
-    state.badgeNotifier.addListener(() => told++);
-    expect(state.badgeNotifier.badgeNumber).toBe(3);
-
-    await LoginManager.instance.saveBadge('0');
-    EventBus.instance.emit(EVENT_BADGE_CHANGED);
-    expect(state.badgeNotifier.badgeNumber).toBe(0);
-    expect(told).toBe(1);
-
-    await LoginManager.instance.saveBadge('12');
-    EventBus.instance.emit(EVENT_BADGE_CHANGED);
-    expect(state.badgeNotifier.badgeNumber).toBe(12);
-  });
-
-  it.each<[string, number, string | undefined]>([
-    ['没有存过', 0, undefined],
-    ['存的是空文字', 0, ''],
-    ['存的不是数字', 0, '很多'],
-    ['存的是 7', 7, '7'],
-  ])('%s: the badge shows %i', async (_name, count, stored) => {
-    const world = await feedWorld({}, { stored: stored === undefined ? {} : { BADGE_NUMBER: stored } });
-    const { state } = setUp(world);
-    expect(state.badgeNotifier.badgeNumber).toBe(count);
-  });
-
-  it('stops following once the page is gone', async () => {
-    const world = await feedWorld({}, { stored: { BADGE_NUMBER: '3' } });
-    const { state } = setUp(world);
-    state.unmount();
-    await LoginManager.instance.saveBadge('9');
-    EventBus.instance.emit(EVENT_BADGE_CHANGED);
-    expect(state.badgeNotifier.badgeNumber).toBe(3);
-  });
-});
-
-describe('the head row entries', () => {
-  it('the message button without a login opens the login page and not the message box', async () => {
-    const world = await feedWorld({});
-    const { state } = setUp(world);
-    act(() => state._gotoMessage());
-    expect(world.navigator.activeRoutes.map((route) => route.settings.name)).toEqual(['/', '登录']);
-  });
-
-  it('the message button with a login opens the message box', async () => {
-    const world = await feedWorld({}, { loggedIn: true });
-    const { state } = setUp(world);
-    act(() => state._gotoMessage());
-    expect(world.navigator.currentRoute?.settings.name).toBe('消息盒子');
-  });
-
-  it('the search box opens the search page', async () => {
-    const world = await feedWorld({});
-    const { state } = setUp(world);
-    act(() => state._gotoSearch());
-    expect(world.navigator.currentRoute?.settings.name).toBe('搜索文章');
   });
 });

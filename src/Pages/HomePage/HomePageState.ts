@@ -2,13 +2,9 @@ import { ClientApi } from '../../Api/ClientApi.ts';
 import { LoginManager } from '../../Data/LoginManager.ts';
 import { showFailMessage, showNetError } from '../../Tools/ToastTool/RequestCallbacks.ts';
 import { PagerController } from '../../Toolkit/Pager/PagerController.ts';
-import { EventBus } from '../../Tools/EventBus/EventBus.ts';
-import { EVENT_BADGE_CHANGED } from '../../Tools/EventBus/EventNames.ts';
 import { NavViewController } from '../../Widget/NavView/NavViewController.ts';
-import { BadgeNotifier } from './BadgeNotifier.ts';
 import type { ArticleCateModel } from './Models/ArticleCateModel.ts';
-import { readCates } from './Widget/FeedRules.ts';
-import { gotoMessage, gotoSearch } from './Widget/NavEntries.ts';
+import { readCates } from '../Feed/FeedRules.ts';
 import { PageState } from '../../Widget/State/PageState.ts';
 
 /** The top category whose cell is wider, for its flame. */
@@ -20,15 +16,13 @@ export function homeCateWidth(cate: ArticleCateModel): number {
 }
 
 /**
- * The home tab: the top categories (cached, then the server's), the bar and
- * pager over them, and the unread count of the message button. It lives as
- * long as the main page.
+ * The home tab: the top categories (cached, then the server's) and the bar
+ * and pager over them. It lives as long as the main page.
  */
 export class HomePageState extends PageState {
   readonly navController = new NavViewController();
   readonly pageController = new PagerController(0);
   cates: ArticleCateModel[] = [];
-  readonly badgeNotifier = new BadgeNotifier();
 
   private readonly onPage = () => {
     const page = this.pageController.page;
@@ -38,12 +32,10 @@ export class HomePageState extends PageState {
   protected override initState(): void {
     this._initController();
     this._initCateData();
-    this._initBadgeNumber();
   }
 
   protected override dispose(): void {
     this.pageController.removeListener(this.onPage);
-    EventBus.instance.offThis(this, EVENT_BADGE_CHANGED);
   }
 
   _initController(): void {
@@ -69,21 +61,8 @@ export class HomePageState extends PageState {
     this.setState(() => (this.cates = list));
   }
 
-  _initBadgeNumber(): void {
-    this.badgeNotifier.follow(this);
-  }
-
   /** A bar tap shows that top category at once. */
   readonly onCateTap = (index: number): void => {
     this.pageController.jumpToPage(index);
-  };
-
-  readonly _gotoSearch = (): void => {
-    gotoSearch(this.context);
-  };
-
-  /** The message box, for members only: without a login the login page opens and the tap is dropped. */
-  readonly _gotoMessage = (): void => {
-    gotoMessage(this.context);
   };
 }

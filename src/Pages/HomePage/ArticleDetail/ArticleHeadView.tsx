@@ -1,7 +1,8 @@
 import { DateExtendTool } from '../../../Tools/DateTool/DateExtendTool.ts';
 import type { ArticleDetailPageState } from './ArticleDetailPageState.ts';
 import { ArticleContent } from './ArticleContent.tsx';
-import { ArticleHotItem, sourceOf } from './ArticleHotItem.tsx';
+import { sourceOf } from '../../Feed/HomeList/ArticleSource.ts';
+import { ArticleHotItem } from './ArticleHotItem.tsx';
 import styles from './ArticleDetail.module.css';
 
 function SectionHead({ text, className }: { text: string; className?: string }) {

@@ -4,13 +4,9 @@ import { ThemeColor } from '../../../Theme/ThemeColor.ts';
 import { ThemeDecorate } from '../../../Theme/ThemeDecorate.ts';
 import { DateExtendTool } from '../../../Tools/DateTool/DateExtendTool.ts';
 import { AliIcon } from '../../../Widget/Icon/AliIcons.tsx';
+import { sourceOf } from '../../Feed/HomeList/ArticleSource.ts';
 import type { ArticleModel } from '../Models/ArticleModel.ts';
 import styles from './ArticleDetail.module.css';
-
-/** The byline of an article, or its author's nickname when it has none. */
-export function sourceOf(model: ArticleModel): string {
-  return model.from === '' ? model.user.nickname : model.from;
-}
 
 /** One related article: title, source, date and views on the left, its picture on the right. */
 export function ArticleHotItem({ model, onTap }: { model: ArticleModel; onTap: () => void }) {

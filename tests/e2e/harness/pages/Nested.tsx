@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ClientApi } from '../../../../src/Api/ClientApi.ts';
-import { HomePageList } from '../../../../src/Pages/HomePage/HomePageList.tsx';
+import { HomePageList } from '../../../../src/Pages/Feed/HomePageList.tsx';
 import { ArticleCateModel } from '../../../../src/Pages/HomePage/Models/ArticleCateModel.ts';
 import { ThemeColor } from '../../../../src/Theme/ThemeColor.ts';
 import { useDarkMode } from '../../../../src/Theme/useDarkMode.ts';

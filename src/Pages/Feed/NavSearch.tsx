@@ -1,5 +1,5 @@
-import { ThemeColor } from '../../../Theme/ThemeColor.ts';
-import { AliIcon } from '../../../Widget/Icon/AliIcons.tsx';
+import { ThemeColor } from '../../Theme/ThemeColor.ts';
+import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
 import styles from './NavBar.module.css';
 
 const SEARCH_GLYPH = 0xe60d;

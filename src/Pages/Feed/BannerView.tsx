@@ -1,10 +1,10 @@
-import { CachedNetworkImage } from '../../../Image/CachedNetworkImage.tsx';
-import { actualPictureUrl } from '../../../Image/Cache/ImageAddress.ts';
-import { ThemeColor } from '../../../Theme/ThemeColor.ts';
-import { useDarkMode } from '../../../Theme/useDarkMode.ts';
-import type { PagerController } from '../../../Toolkit/Pager/PagerController.ts';
-import { PageView } from '../../../Toolkit/Pager/PageView.tsx';
-import type { BannerModel } from '../Models/BannerModel.ts';
+import { CachedNetworkImage } from '../../Image/CachedNetworkImage.tsx';
+import { actualPictureUrl } from '../../Image/Cache/ImageAddress.ts';
+import { ThemeColor } from '../../Theme/ThemeColor.ts';
+import { useDarkMode } from '../../Theme/useDarkMode.ts';
+import type { PagerController } from '../../Toolkit/Pager/PagerController.ts';
+import { PageView } from '../../Toolkit/Pager/PageView.tsx';
+import type { BannerModel } from '../HomePage/Models/BannerModel.ts';
 import { ExpandingDots, type ExpandingDotsLook } from './ExpandingDots.tsx';
 import styles from './BannerView.module.css';
 

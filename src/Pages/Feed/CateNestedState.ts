@@ -1,13 +1,13 @@
-import { ClientApi } from '../../../Api/ClientApi.ts';
-import { LoginManager } from '../../../Data/LoginManager.ts';
-import { showFailMessage, showNetError } from '../../../Tools/ToastTool/RequestCallbacks.ts';
-import { PagerController } from '../../../Toolkit/Pager/PagerController.ts';
-import { ScrollController } from '../../../Toolkit/Scroll/ScrollController.ts';
-import { NavViewController } from '../../../Widget/NavView/NavViewController.ts';
-import { openArticleDetail } from '../ArticleDetailRoute.tsx';
-import type { BannerModel } from '../Models/BannerModel.ts';
+import { ClientApi } from '../../Api/ClientApi.ts';
+import { LoginManager } from '../../Data/LoginManager.ts';
+import { showFailMessage, showNetError } from '../../Tools/ToastTool/RequestCallbacks.ts';
+import { PagerController } from '../../Toolkit/Pager/PagerController.ts';
+import { ScrollController } from '../../Toolkit/Scroll/ScrollController.ts';
+import { NavViewController } from '../../Widget/NavView/NavViewController.ts';
+import { openArticleDetail } from '../HomePage/ArticleDetailRoute.tsx';
+import type { BannerModel } from '../HomePage/Models/BannerModel.ts';
 import { bannerArticleId, readBanners } from './FeedRules.ts';
-import { PageState } from '../../../Widget/State/PageState.ts';
+import { PageState } from '../../Widget/State/PageState.ts';
 
 /**
  * What a page of "banners, pinned chips, child pager" keeps: the carousel and

@@ -1,9 +1,9 @@
-import { LoginManager } from '../../../Data/LoginManager.ts';
-import { checkLogin } from '../../AccountPage/AccountRoutes.tsx';
-import { preloadLoginPage } from '../../AccountPage/LoginRoute.tsx';
-import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
-import { openSearchWords } from '../ArticleDetail/SearchWordsPlaceholder.tsx';
-import { gotoMessagePage, preloadMessagePage } from '../MessageRoute.tsx';
+import { LoginManager } from '../../Data/LoginManager.ts';
+import { checkLogin } from '../AccountPage/AccountRoutes.tsx';
+import { preloadLoginPage } from '../AccountPage/LoginRoute.tsx';
+import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
+import { openSearchWords } from '../HomePage/SearchRoute.tsx';
+import { gotoMessagePage, preloadMessagePage } from '../HomePage/MessageRoute.tsx';
 
 /** The search box of a tab's head row: the search page, route title "搜索文章". */
 export function gotoSearch(context: BuildContext): void {

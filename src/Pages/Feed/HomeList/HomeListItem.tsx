@@ -4,9 +4,9 @@ import { actualPictureUrl } from '../../../Image/Cache/ImageAddress.ts';
 import { ThemeColor } from '../../../Theme/ThemeColor.ts';
 import { ThemeDecorate } from '../../../Theme/ThemeDecorate.ts';
 import { AliIcon } from '../../../Widget/Icon/AliIcons.tsx';
-import { sourceOf } from '../ArticleDetail/ArticleHotItem.tsx';
-import { preloadArticleDetail, preloadArticleDetailSoon } from '../ArticleDetailRoute.tsx';
-import type { ArticleModel } from '../Models/ArticleModel.ts';
+import { sourceOf } from './ArticleSource.ts';
+import { preloadArticleDetail, preloadArticleDetailSoon } from '../../HomePage/ArticleDetailRoute.tsx';
+import type { ArticleModel } from '../../HomePage/Models/ArticleModel.ts';
 import { homeListDate } from './HomeListDate.ts';
 import styles from './HomeListItem.module.css';
 

@@ -11,7 +11,7 @@ import { VoidViewFactory } from '../../Widget/VoidView/VoidViewFactory.ts';
 import { HomeListItem } from './HomeList/HomeListItem.tsx';
 import { HOME_LIST_PAGE_SIZE } from './HomeList/HomeListLoader.ts';
 import { HomePageListState } from './HomePageListState.ts';
-import type { ArticleCateModel } from './Models/ArticleCateModel.ts';
+import type { ArticleCateModel } from '../HomePage/Models/ArticleCateModel.ts';
 
 export interface HomePageListProps {
   /** The child category; its `id` selects the articles. */

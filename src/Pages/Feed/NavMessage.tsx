@@ -1,9 +1,9 @@
-import type { Argb } from '../../../Theme/Argb.ts';
-import { ThemeColor } from '../../../Theme/ThemeColor.ts';
-import { useDarkMode } from '../../../Theme/useDarkMode.ts';
-import { AliIcon } from '../../../Widget/Icon/AliIcons.tsx';
-import { useListenable } from '../../../Widget/State/useListenable.ts';
-import type { BadgeNotifier } from '../BadgeNotifier.ts';
+import type { Argb } from '../../Theme/Argb.ts';
+import { ThemeColor } from '../../Theme/ThemeColor.ts';
+import { useDarkMode } from '../../Theme/useDarkMode.ts';
+import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
+import { useListenable } from '../../Widget/State/useListenable.ts';
+import type { BadgeNotifier } from './BadgeNotifier.ts';
 import { preloadMessage } from './NavEntries.ts';
 import styles from './NavBar.module.css';
 

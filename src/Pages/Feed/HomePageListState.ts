@@ -1,9 +1,9 @@
 import { SliverPageListController } from '../../Widget/PageList/SliverPageListController.ts';
 import type { PageLoader } from '../../Widget/PageList/SliverPageListProps.ts';
 import { PageState } from '../../Widget/State/PageState.ts';
-import { openArticleDetail } from './ArticleDetailRoute.tsx';
+import { openArticleDetail } from '../HomePage/ArticleDetailRoute.tsx';
 import { loadCateArticles } from './HomeList/HomeListLoader.ts';
-import type { ArticleModel } from './Models/ArticleModel.ts';
+import type { ArticleModel } from '../HomePage/Models/ArticleModel.ts';
 
 /** One child category's article list: its paged controller, the category it shows, and a row's tap. */
 export class HomePageListState extends PageState {

@@ -1,7 +1,7 @@
-import { readRecords } from '../../../Api/Base/Model/ReplyList.ts';
-import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
-import { ArticleCateModel } from '../Models/ArticleCateModel.ts';
-import { BannerModel } from '../Models/BannerModel.ts';
+import { readRecords } from '../../Api/Base/Model/ReplyList.ts';
+import { StringTool } from '../../Tools/StringTool/StringTool.ts';
+import { ArticleCateModel } from '../HomePage/Models/ArticleCateModel.ts';
+import { BannerModel } from '../HomePage/Models/BannerModel.ts';
 
 // The rules the home and discover tabs share: how their replies are read, how
 // tall the banner header is, and where a banner leads.

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../../Api/Base/Model/ModelSchema.ts';
 import { ClientApi } from '../../../Api/ClientApi.ts';
-import { ArticleModel } from '../Models/ArticleModel.ts';
+import { ArticleModel } from '../../HomePage/Models/ArticleModel.ts';
 
 /** Articles asked per page of a category list. */
 export const HOME_LIST_PAGE_SIZE = 20;

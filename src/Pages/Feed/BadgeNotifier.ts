@@ -24,13 +24,14 @@ export class BadgeNotifier extends ChangeNotifier {
   }
 
   /**
-   * Takes the stored count now and again on every "EVENT_BADGE_CHANGED";
-   * `owner` is the page whose `EventBus.offThis` ends the subscription.
+   * Takes the stored count now and again on every "EVENT_BADGE_CHANGED",
+   * until the returned call ends the subscription.
    */
-  follow(owner: object): void {
+  follow(): () => void {
     this.badgeNumber = BadgeNotifier.storedCount();
-    EventBus.instance.onThis(owner, EVENT_BADGE_CHANGED, () => {
+    EventBus.instance.onThis(this, EVENT_BADGE_CHANGED, () => {
       this.badgeNumber = BadgeNotifier.storedCount();
     });
+    return () => EventBus.instance.offThis(this, EVENT_BADGE_CHANGED);
   }
 }

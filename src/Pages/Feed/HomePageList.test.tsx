@@ -7,10 +7,10 @@ import { ScrollController } from '../../Toolkit/Scroll/ScrollController.ts';
 import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
 import { homeListVoidHeight, HomePageList } from './HomePageList.tsx';
 import { HomeListLoadError, loadCateArticles } from './HomeList/HomeListLoader.ts';
-import { ArticleCateModel } from './Models/ArticleCateModel.ts';
+import { ArticleCateModel } from '../HomePage/Models/ArticleCateModel.ts';
 
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock('./ArticleDetailRoute.tsx', () => ({
+vi.mock('../HomePage/ArticleDetailRoute.tsx', () => ({
   openArticleDetail: (_context: unknown, id: string) => {
     opened.push(id);
     return Promise.resolve();

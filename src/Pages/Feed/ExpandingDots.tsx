@@ -1,7 +1,7 @@
-import type { Argb } from '../../../Theme/Argb.ts';
-import { argbToCss } from '../../../Theme/Argb.ts';
-import type { PagerController } from '../../../Toolkit/Pager/PagerController.ts';
-import { useListenable } from '../../../Widget/State/useListenable.ts';
+import type { Argb } from '../../Theme/Argb.ts';
+import { argbToCss } from '../../Theme/Argb.ts';
+import type { PagerController } from '../../Toolkit/Pager/PagerController.ts';
+import { useListenable } from '../../Widget/State/useListenable.ts';
 import styles from './ExpandingDots.module.css';
 
 export interface ExpandingDotsLook {
