@@ -36,6 +36,14 @@ describe('the discover tab', () => {
     expect(document.querySelector('[data-nested="发现"]')?.textContent).toBe('深度、研报');
   });
 
+  it('shows the stored unread count before any reply has come', async () => {
+    shellWorld({ answers: [() => new Promise(() => {})], stored: { BADGE_NUMBER: '4' } });
+    await LoginManager.instance.init();
+    render(<FindPage />);
+    await act(flush);
+    expect(screen.getByRole('button', { name: '消息，4条未读' })).toBeTruthy();
+  });
+
   it('shows the cached category on its first drawing', async () => {
     shellWorld({ answers: [() => new Promise(() => {})], stored: { CATE_FIND: JSON.stringify(FIND) } });
     await LoginManager.instance.init();
