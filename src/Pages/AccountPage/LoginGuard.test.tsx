@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../../Data/LoginManager.ts';
 import { BackButtonHub } from '../../Toolkit/BackButton.ts';
 import { NavigatorHost } from '../../Toolkit/Navigator/NavigatorHost.tsx';
@@ -51,5 +51,19 @@ describe('the login guard', () => {
     const layer = document.querySelector('[data-route-name="登录"]')!;
     expect(layer.querySelector('[data-page-loading]')).toBeNull();
     expect(layer.textContent).not.toBe('');
+  });
+
+  it.each([
+    ['with a session', true, 0],
+    ['without one, once the login page has closed', false, 1],
+  ])('the after-login call %s runs %i times', async (_name, loggedIn, calls) => {
+    const navigator = await mainNavigator(loggedIn);
+    const onLoginClosed = vi.fn();
+    act(() => void checkLogin(navigator, onLoginClosed));
+    await act(() => settlePages());
+    expect(onLoginClosed).not.toHaveBeenCalled();
+    act(() => void navigator.pop());
+    await act(() => settlePages());
+    expect(onLoginClosed).toHaveBeenCalledTimes(calls);
   });
 });
