@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-import { WAITING_FOR_MOVES, layersPlugin } from './eslint.layers.js';
+import { layersPlugin } from './eslint.layers.js';
 import { resolve } from 'node:path';
 
 export default tseslint.config(
@@ -47,7 +47,6 @@ export default tseslint.config(
         'error',
         {
           sharedPages: ['^Pages/[^/]+/[^/]*Routes?\\.tsx?$', '^Pages/Feed/'],
-          allow: WAITING_FOR_MOVES,
         },
       ],
     },

@@ -74,8 +74,6 @@ function makeRule(srcDir) {
           properties: {
             /** Modules any page area may import from another: route modules, the shared feed folder. */
             sharedPages: { type: 'array', items: { type: 'string' } },
-            /** Temporary: `{ from, to }` pairs of src/ paths still waiting for their move. */
-            allow: { type: 'array', items: { type: 'object' } },
           },
         },
       ],
@@ -85,13 +83,11 @@ function makeRule(srcDir) {
         unplaced: '{{path}} is in no layer of the table in eslint.layers.js.',
         otherArea:
           '{{from}} may reach page area {{area}} only through its route modules or the shared feed folder, not {{to}}.',
-        stale: 'The waiting import {{from}} -> {{to}} is gone: take its entry out of the list.',
       },
     },
     create(context) {
       const options = context.options[0] ?? {};
       const sharedPages = (options.sharedPages ?? []).map((p) => new RegExp(p));
-      const allowed = new Set((options.allow ?? []).map((pair) => `${pair.from} -> ${pair.to}`));
       const from = relative(srcDir, context.filename).split('\\').join('/');
       if (from.startsWith('..') || EXEMPT.test(from) || !SCRIPT.test(from) || from.endsWith('.d.ts'))
         return {};
@@ -99,8 +95,6 @@ function makeRule(srcDir) {
       if (fromLayer < 0) {
         return { Program: (node) => context.report({ node, messageId: 'unplaced', data: { path: from } }) };
       }
-      const waiting = [...allowed].filter((pair) => pair.startsWith(`${from} -> `));
-      const used = new Set();
 
       function check(node, source) {
         if (typeof source !== 'string' || !source.startsWith('.')) return;
@@ -108,10 +102,6 @@ function makeRule(srcDir) {
           .split('\\')
           .join('/');
         if (to.startsWith('..') || !SCRIPT.test(to)) return;
-        if (allowed.has(`${from} -> ${to}`)) {
-          used.add(`${from} -> ${to}`);
-          return;
-        }
         const toLayer = layerOf(to);
         if (toLayer < 0) {
           context.report({ node, messageId: 'unplaced', data: { path: to } });
@@ -133,12 +123,6 @@ function makeRule(srcDir) {
       }
 
       return {
-        'Program:exit'(node) {
-          for (const pair of waiting.filter((p) => !used.has(p))) {
-            const [, to] = pair.split(' -> ');
-            context.report({ node, messageId: 'stale', data: { from, to } });
-          }
-        },
         ImportDeclaration: (node) => check(node.source, node.source.value),
         ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
         ExportAllDeclaration: (node) => check(node.source, node.source.value),
@@ -147,37 +131,6 @@ function makeRule(srcDir) {
     },
   };
 }
-
-// TEMPORARY: imports that wait for files to move (the login guard, lazyPage,
-// PlaceholderPage and the request callbacks out of the shell; the feed pieces
-// the discover tab shares with the home tab into one shared folder). Each entry
-// goes when its move lands; nothing else may be added here.
-export const WAITING_FOR_MOVES = [
-  // pages -> shell
-  { from: 'Pages/AccountPage/AccountRoutes.tsx', to: 'Shell/lazyPage.tsx' },
-  { from: 'Pages/AccountPage/FindPassPage.tsx', to: 'Shell/PlaceholderPage.tsx' },
-  { from: 'Pages/AccountPage/FindPassRoute.tsx', to: 'Shell/lazyPage.tsx' },
-  { from: 'Pages/AccountPage/LoginPageState.ts', to: 'Shell/RequestCallbacks.ts' },
-  { from: 'Pages/FindPage/FindPageState.ts', to: 'Shell/RequestCallbacks.ts' },
-  { from: 'Pages/HomePage/ArticleDetail/ArticleDetailPageState.ts', to: 'Shell/LoginGuard.tsx' },
-  { from: 'Pages/HomePage/ArticleDetail/ArticleDetailPageState.ts', to: 'Shell/RequestCallbacks.ts' },
-  { from: 'Pages/HomePage/ArticleDetailRoute.tsx', to: 'Shell/lazyPage.tsx' },
-  { from: 'Pages/HomePage/HomePageState.ts', to: 'Shell/RequestCallbacks.ts' },
-  { from: 'Pages/HomePage/MessagePage.tsx', to: 'Shell/PlaceholderPage.tsx' },
-  { from: 'Pages/HomePage/MessageRoute.tsx', to: 'Shell/lazyPage.tsx' },
-  { from: 'Pages/HomePage/Widget/CateNestedState.ts', to: 'Shell/RequestCallbacks.ts' },
-  { from: 'Pages/HomePage/Widget/NavEntries.ts', to: 'Shell/LoginGuard.tsx' },
-  { from: 'Pages/MinePage/MinePage.tsx', to: 'Shell/PlaceholderPage.tsx' },
-  { from: 'Pages/NewsPage/NewsPage.tsx', to: 'Shell/PlaceholderPage.tsx' },
-  // the discover tab -> the home tab's internals
-  { from: 'Pages/FindPage/FindPage.tsx', to: 'Pages/HomePage/Widget/CateNestedView.tsx' },
-  { from: 'Pages/FindPage/FindPage.tsx', to: 'Pages/HomePage/Widget/NavMessage.tsx' },
-  { from: 'Pages/FindPage/FindPage.tsx', to: 'Pages/HomePage/Widget/NavSearch.tsx' },
-  { from: 'Pages/FindPage/FindPageState.ts', to: 'Pages/HomePage/BadgeNotifier.ts' },
-  { from: 'Pages/FindPage/FindPageState.ts', to: 'Pages/HomePage/Widget/CateNestedState.ts' },
-  { from: 'Pages/FindPage/FindPageState.ts', to: 'Pages/HomePage/Widget/FeedRules.ts' },
-  { from: 'Pages/FindPage/FindPageState.ts', to: 'Pages/HomePage/Widget/NavEntries.ts' },
-];
 
 /** The plugin with the rule `layers/no-upward-import`, for the sources under `srcDir`. */
 export function layersPlugin(srcDir) {
