@@ -32,6 +32,7 @@ export const LAYERS = [
 ];
 
 const SCRIPT = /\.(?:[cm]?[jt]sx?)$/;
+const OTHER_FILE = /\.[a-z0-9]+$/i;
 const EXEMPT = /(?:\.test\.|\.testkit\.|\/testing\/|^test-setup\.ts$)/;
 
 function matches(pattern, path) {
@@ -101,7 +102,8 @@ function makeRule(srcDir) {
         const to = relative(srcDir, resolve(dirname(context.filename), source))
           .split('\\')
           .join('/');
-        if (to.startsWith('..') || !SCRIPT.test(to)) return;
+        // An import without an extension is a module too: the bundler resolves it like one.
+        if (to.startsWith('..') || (OTHER_FILE.test(to) && !SCRIPT.test(to))) return;
         const toLayer = layerOf(to);
         if (toLayer < 0) {
           context.report({ node, messageId: 'unplaced', data: { path: to } });
