@@ -1,0 +1,40 @@
+import { ChangeNotifier } from '../../Toolkit/ChangeNotifier.ts';
+import { StartItemModel } from './StartItemModel.ts';
+
+/**
+ * The items of the word sphere and the rotation maths: items spread evenly
+ * over the sphere and kept sorted farthest first, so a view paints them in
+ * order and nearer labels cover farther ones.
+ */
+export class StartRollController<T> extends ChangeNotifier {
+  readonly items: StartItemModel<T>[];
+
+  constructor(readonly data: readonly T[]) {
+    super();
+    const n = data.length;
+    this.items = data.map((item, index) => {
+      const phi = Math.acos(-1 + (2 * (index + 1) - 1) / n);
+      return new StartItemModel(item, phi, Math.sqrt(n * Math.PI) * phi);
+    });
+    this.sort();
+  }
+
+  /** Turns every item by `angleX` about the horizontal axis and then by `angleY` about the vertical one. */
+  scrollByAxleAngle(angleX: number, angleY: number): Promise<void> {
+    for (const item of this.items) item.turn(angleX, angleY);
+    this.sort();
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+
+  /** Puts every item back at its home position on a sphere of radius `r`. */
+  setRadius(r: number): void {
+    for (const item of this.items) item.setRadius(r);
+    this.sort();
+    this.notifyListeners();
+  }
+
+  private sort(): void {
+    this.items.sort((a, b) => b.z - a.z);
+  }
+}
