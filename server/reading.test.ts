@@ -130,8 +130,29 @@ describe('search', () => {
     expect(found.totalPage).toBe(Math.ceil(found.totalRow / 10));
   });
 
-  it.each([['_'], ["' OR '1'='1"], ['']])('finds no article for "%s"', async (keyword) => {
+  /** The member's recent words after it searched `keyword`. */
+  const memberSearches = async (keyword: string) => {
+    await r.call(
+      '/app/article/search',
+      { type: 'news', keyword, pageNumber: '1', pageSize: '10' },
+      { method: 'GET', jwt: token },
+    );
+    return (await r.call('/app/userSearch/lately', {}, { method: 'GET', jwt: token })).data as {
+      keyword: string;
+    }[];
+  };
+
+  it.each([['_'], ["' OR '1'='1"]])('finds no article for "%s"', async (keyword) => {
     expect((await search('article', keyword)).totalRow).toBe(0);
+  });
+
+  it('finds every record of the kind for an empty word, and does not remember it', async () => {
+    const all = (await articlesOf(newsCategoryId, '1', '50', 'created desc')).totalRow;
+    const found = await search('news', '');
+    expect(found.totalRow).toBe(all);
+    expect(found.list).toHaveLength(10);
+    const lately = await memberSearches('');
+    expect(lately.map((word) => word.keyword)).not.toContain('');
   });
 
   it('takes "%" literally: only flashes that hold a percentage', async () => {
@@ -148,14 +169,7 @@ describe('search', () => {
   });
 
   it('remembers a member search for the recent words', async () => {
-    await r.call(
-      '/app/article/search',
-      { type: 'news', keyword: '铜价', pageNumber: '1', pageSize: '10' },
-      { method: 'GET', jwt: token },
-    );
-    const lately = (await r.call('/app/userSearch/lately', {}, { method: 'GET', jwt: token })).data as {
-      keyword: string;
-    }[];
+    const lately = await memberSearches('铜价');
     expect(lately[0].keyword).toBe('铜价');
   });
 });

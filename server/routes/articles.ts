@@ -112,7 +112,7 @@ function search(ctx: Ctx): ReturnType<typeof ok> {
   const keyword = (q.keyword ?? '').trim();
   if (keyword.length > 50) throw new ApiFailure('搜索内容过长');
   const paging = parsePaging(q);
-  if (keyword === '') return ok(pageOf([], 0, paging));
+  // An empty word matches every record, as the site's own search does.
   const like = likePattern(keyword);
   const where = `WHERE a.kind = ? AND (a.title LIKE ? ESCAPE '\\' OR a.summary LIKE ? ESCAPE '\\' OR a.plain LIKE ? ESCAPE '\\')`;
   const args = [kind, like, like, like];
@@ -123,7 +123,7 @@ function search(ctx: Ctx): ReturnType<typeof ok> {
       `${ARTICLE_SELECT} ${where} ORDER BY a.created DESC, a.id DESC LIMIT ? OFFSET ?`,
     )
     .all(...args, paging.pageSize, paging.offset);
-  if (paging.pageNumber === 1) rememberSearch(ctx, keyword);
+  if (paging.pageNumber === 1 && keyword !== '') rememberSearch(ctx, keyword);
   return ok(
     pageOf(
       rows.map((r) => articleRecord(r, ctx.o, false)),

@@ -224,6 +224,23 @@ describe('search history', () => {
     expect(manager.getSearchHistory()).toEqual(after);
   });
 
+  it('keeps B, A after a guest searches A, B and A again', async () => {
+    const manager = await open();
+    for (const word of ['A', 'B', 'A']) manager.addSearchHistory(word);
+    expect(manager.getSearchHistory()).toEqual(['B', 'A']);
+  });
+
+  const twelve = Array.from({ length: 12 }, (_, index) => `近${index}`);
+  it.each<[string, string, string[]]>([
+    ['keeps its length for a new word', '新词', ['新词', ...twelve.slice(0, 11)]],
+    ['shrinks by one for a word already in it', '近3', twelve.slice(0, 11)],
+  ])('a longer list left by a member %s', async (_name, word, after) => {
+    const manager = await open();
+    manager.setSearchHistory(twelve);
+    manager.addSearchHistory(word);
+    expect(manager.getSearchHistory()).toEqual(after);
+  });
+
   it('rewrites the stored list even when nothing was added', async () => {
     preferences.values.set('SEARCH_INFO', '[ "茅台" ]');
     const manager = await open();

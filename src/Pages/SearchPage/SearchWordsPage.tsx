@@ -1,0 +1,113 @@
+import type { PointerEvent } from 'react';
+import { argbToCss } from '../../Theme/Argb.ts';
+import { useDarkMode } from '../../Theme/useDarkMode.ts';
+import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
+import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
+import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
+import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
+import { StartRoll } from '../../Widget/StartRoll/StartRoll.tsx';
+import { usePageState } from '../../Widget/State/usePageState.ts';
+import type { SearchKeyModel } from '../HomePage/Models/SearchKeyModel.ts';
+import styles from './SearchPage.module.css';
+import { SearchTitleRow } from './SearchTitleRow.tsx';
+import { SearchWordsPageState, type OpenResults } from './SearchWordsPageState.ts';
+
+const CLEAR_GLYPH = 0xe623;
+const HIT_HALF_SIZE = { dx: 15, dy: 15 };
+const ITEM_OFFSET = { dx: -35, dy: -12.5 };
+
+/** A hot word's look at its depth: the word's size and both colours fade toward the back. */
+export function sphereWordStyle(record: SearchKeyModel, nearness: number, scale: number): string {
+  const alpha = Math.trunc(nearness * 255);
+  const colour = argbToCss(((alpha << 24) | (record.color & 0xffffff)) >>> 0);
+  return `font-size:${Math.floor(5 + 5 * scale)}px;color:${colour};--dot-size:${(10 * scale).toFixed(2)}px;`;
+}
+
+function sphereWord(record: SearchKeyModel) {
+  return (
+    <span className={styles.sphereWord}>
+      <span className={styles.sphereText}>{record.keyword}</span>
+      <span className={styles.sphereDot} />
+    </span>
+  );
+}
+
+// Taps outside the controls close the keyboard.
+function isControl(target: EventTarget): boolean {
+  return target instanceof Element && target.closest('input, button, [role="group"]') !== null;
+}
+
+export interface SearchWordsPageProps {
+  openResults: OpenResults;
+}
+
+/** Where every search starts: the field, the history chips and the hot words on the sphere. */
+export function SearchWordsPage({ openResults }: SearchWordsPageProps) {
+  useDarkMode();
+  const context = useBuildContext();
+  const state = usePageState(() => new SearchWordsPageState(openResults));
+  const width = useMediaQuery().size.width;
+  const { historyWords, sphereController } = state;
+
+  const onPagePointerDown = (event: PointerEvent) => {
+    if (!isControl(event.target)) state.searchFocus.unfocus();
+  };
+
+  return (
+    <section className={styles.page} aria-label="搜索文章" onPointerDown={onPagePointerDown}>
+      <SearchTitleRow
+        controller={state.wordController}
+        focusNode={state.searchFocus}
+        onSubmitted={(text) => void state._gotoSearchWords(text)}
+        onCancel={() => NavigatorFix.pop(context)}
+      />
+      <div className={styles.body}>
+        {historyWords.length > 0 && (
+          <section className={styles.history} aria-label="历史搜索">
+            <div className={styles.heading}>
+              <h2 className={styles.headingText}>历史搜索</h2>
+              <button
+                type="button"
+                className={styles.clearHistory}
+                aria-label="清空搜索历史"
+                onClick={() => state._clearHistoryDialog()}
+              >
+                <AliIcon code={CLEAR_GLYPH} size={16} color={0xff999999} />
+              </button>
+            </div>
+            <ul className={styles.chips}>
+              {historyWords.map((word, index) => (
+                <li key={index}>
+                  <button
+                    type="button"
+                    className={styles.chip}
+                    onClick={() => void state._gotoSearchWords(word)}
+                  >
+                    {word}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </section>
+        )}
+        {sphereController && sphereController.data.length > 0 && (
+          <>
+            <h2 className={styles.hotHeading}>热门搜索</h2>
+            <StartRoll
+              width={width}
+              height={width}
+              radius={(width * 2) / 5}
+              controller={sphereController}
+              itemBuilder={sphereWord}
+              itemStyle={sphereWordStyle}
+              onTap={(record) => void state._gotoSearchWords(record.keyword)}
+              hitHalfSize={HIT_HALF_SIZE}
+              itemOffset={ITEM_OFFSET}
+              label="热门搜索词"
+            />
+          </>
+        )}
+      </div>
+    </section>
+  );
+}
