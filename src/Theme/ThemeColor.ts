@@ -5,7 +5,7 @@ import './theme.css';
 
 export type { ColorPair, ThemePairName } from './ThemePairs.ts';
 
-type PairRef = ThemePairName | ColorPair;
+export type PairRef = ThemePairName | ColorPair;
 
 function pairOf(ref: PairRef): ColorPair {
   return typeof ref === 'string' ? ThemePairs[ref] : ref;

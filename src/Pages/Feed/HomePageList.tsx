@@ -4,8 +4,7 @@ import { useMediaQuery, type MediaQueryData } from '../../Toolkit/MediaQuery.ts'
 import type { ScrollController } from '../../Toolkit/Scroll/ScrollController.ts';
 import { SliverPageChildBuilderDelegate } from '../../Widget/PageList/SliverPageChildBuilderDelegate.ts';
 import { SliverPageList } from '../../Widget/PageList/SliverPageList.tsx';
-import { SmallRefreshFooter } from '../../Widget/SmallRefresh/SmallRefreshFooter.tsx';
-import { SmallRefreshHeader } from '../../Widget/SmallRefresh/SmallRefreshHeader.tsx';
+import { feedRefreshParts } from './FeedRefresh.tsx';
 import { usePageState } from '../../Widget/State/usePageState.ts';
 import { VoidViewFactory } from '../../Widget/VoidView/VoidViewFactory.ts';
 import { HomeListItem } from './HomeList/HomeListItem.tsx';
@@ -53,14 +52,12 @@ export function HomePageList({ cate, nestedController, nestedExpandedHeight }: H
     ));
   }, [state, listController, dark]);
 
-  const refresh = listController.refreshController;
   return (
     <SliverPageList
       controller={listController}
       loader={state.loader}
       delegate={delegate}
-      footer={<SmallRefreshFooter color={0xff666666} height={50} controller={refresh} />}
-      header={<SmallRefreshHeader color={0xff666666} height={70} controller={refresh} />}
+      {...feedRefreshParts(listController)}
       pageSize={HOME_LIST_PAGE_SIZE}
       nestedController={nestedController}
       nestedExpandedHeight={nestedExpandedHeight}

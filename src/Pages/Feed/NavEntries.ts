@@ -2,7 +2,7 @@ import { LoginManager } from '../../Data/LoginManager.ts';
 import { checkLogin } from '../AccountPage/AccountRoutes.tsx';
 import { preloadLoginPage } from '../AccountPage/LoginRoute.tsx';
 import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
-import { openSearchWords } from '../HomePage/SearchRoute.tsx';
+import { openSearchWords } from '../SearchPage/SearchRoutes.tsx';
 import { gotoMessagePage, preloadMessagePage } from '../HomePage/MessageRoute.tsx';
 
 /** The search box of a tab's head row: the search page, route title "搜索文章". */

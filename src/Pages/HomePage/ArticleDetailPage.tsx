@@ -10,7 +10,7 @@ import { ArticleBottomBar } from './ArticleDetail/ArticleBottomBar.tsx';
 import { ArticleCommentList } from './ArticleDetail/ArticleCommentList.tsx';
 import { ArticleDetailPageState } from './ArticleDetail/ArticleDetailPageState.ts';
 import { ArticleLoadFailed } from './ArticleDetail/ArticleLoadFailed.tsx';
-import { openSearchWords } from './SearchRoute.tsx';
+import { openSearchWords } from '../SearchPage/SearchRoutes.tsx';
 import { openArticleDetail } from './ArticleDetailRoute.tsx';
 import styles from './ArticleDetail/ArticleDetail.module.css';
 

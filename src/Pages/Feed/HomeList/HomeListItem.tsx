@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { CachedNetworkImage, ImagePlaceholder } from '../../../Image/CachedNetworkImage.tsx';
 import { actualPictureUrl } from '../../../Image/Cache/ImageAddress.ts';
-import { ThemeColor } from '../../../Theme/ThemeColor.ts';
+import { ThemeColor, type PairRef } from '../../../Theme/ThemeColor.ts';
 import { ThemeDecorate } from '../../../Theme/ThemeDecorate.ts';
 import { AliIcon } from '../../../Widget/Icon/AliIcons.tsx';
 import { sourceOf } from './ArticleSource.ts';
@@ -19,10 +19,14 @@ const THUMB_DECODE_WIDTH = 140;
 export interface HomeListItemProps {
   article: ArticleModel;
   onTap: (article: ArticleModel) => void;
+  /** The name under the title: the byline, or the author when there is none, unless given. */
+  byline?: (article: ArticleModel) => string;
+  /** The title's colour pair; the category lists' by default. */
+  titleColor?: PairRef;
 }
 
 /** One article of a category list: title, source, date and views beside its first picture. */
-export function HomeListItem({ article, onTap }: HomeListItemProps) {
+export function HomeListItem({ article, onTap, byline = sourceOf, titleColor = TITLE }: HomeListItemProps) {
   const grey = ThemeColor.css('secondary');
   // A row on screen is a way into the article page: its code is fetched once the feed has
   // settled, or at the press on the row, whichever comes first.
@@ -42,12 +46,12 @@ export function HomeListItem({ article, onTap }: HomeListItemProps) {
       }}
     >
       <div className={styles.text}>
-        <p className={styles.title} style={{ color: ThemeColor.css(TITLE) }}>
+        <p className={styles.title} style={{ color: ThemeColor.css(titleColor) }}>
           {article.title}
         </p>
         <div className={styles.meta}>
           <span className={styles.source} style={{ color: ThemeColor.css(SOURCE) }}>
-            {sourceOf(article)}
+            {byline(article)}
           </span>
           <span className={styles.date} style={{ color: grey }}>
             {homeListDate(article.created)}
