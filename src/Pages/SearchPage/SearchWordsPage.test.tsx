@@ -4,7 +4,8 @@ import { LoginManager } from '../../Data/LoginManager.ts';
 import { eachTestOnFakeTimers, settlePages } from '../../Shell/testing/ShellTestKit.ts';
 import { IosPageRoute } from '../../Toolkit/Navigator/IosPageRoute.ts';
 import { fail, feedWorld, ok, type FeedWorld, type PathAnswer } from '../Feed/testing/FeedWorld.ts';
-import { SearchWordsPage } from './SearchWordsPage.tsx';
+import { SearchKeyModel } from '../HomePage/Models/SearchKeyModel.ts';
+import { SearchWordsPage, sphereWordScale, sphereWordStyle } from './SearchWordsPage.tsx';
 
 eachTestOnFakeTimers();
 
@@ -51,6 +52,26 @@ function type(field: HTMLInputElement, text: string) {
   field.setSelectionRange(text.length, text.length);
   fireEvent.input(field);
 }
+
+describe('a sphere word at its depth', () => {
+  const record = SearchKeyModel.fromJson({ keyword: '黄金' });
+  it.each([
+    ['at the front', 1, 1, '1.000', 10, 10],
+    ['on the equator', 0.5, 0.75, '0.498', 8, 7.5],
+    ['at the back', 0, 0.5, '0.000', 7, 5],
+  ])(
+    '%s has the alpha, whole-pixel word size and dot diameter of its depth',
+    (_name, nearness, scale, opacity, px, dot) => {
+      const style = sphereWordStyle(record, nearness, scale);
+      const wordScale = sphereWordScale(record, nearness, scale);
+      expect(style).toContain(`opacity:${opacity};`);
+      expect(wordScale * 10).toBeCloseTo(px, 9);
+      // The dot's 10 px is scaled with the word, then by its own factor.
+      const dotScale = Number(/--dot-scale:([\d.]+)/.exec(style)?.[1]);
+      expect(10 * wordScale * dotScale).toBeCloseTo(dot, 1);
+    },
+  );
+});
 
 describe('SearchWordsPage', () => {
   it('shows the history at once and the hot words on the sphere 350 ms after their reply', async () => {

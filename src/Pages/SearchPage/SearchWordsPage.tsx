@@ -16,16 +16,30 @@ const CLEAR_GLYPH = 0xe623;
 const HIT_HALF_SIZE = { dx: 15, dy: 15 };
 const ITEM_OFFSET = { dx: -35, dy: -12.5 };
 
-/** A hot word's look at its depth: the word's size and both colours fade toward the back. */
-export function sphereWordStyle(record: SearchKeyModel, nearness: number, scale: number): string {
-  const alpha = Math.trunc(nearness * 255);
-  const colour = argbToCss(((alpha << 24) | (record.color & 0xffffff)) >>> 0);
-  return `font-size:${Math.floor(5 + 5 * scale)}px;color:${colour};--dot-size:${(10 * scale).toFixed(2)}px;`;
+/** The word's font size at a depth, in whole pixels: 7 at the back to 10 at the front. */
+const wordSize = (scale: number) => Math.floor(5 + 5 * scale);
+
+/**
+ * A hot word's look at its depth. The record's colour fades toward the back
+ * as the label's opacity (the same as the colour's alpha for a label of one
+ * colour, and drawn by the compositor); the dot's diameter is 10 × scale.
+ */
+export function sphereWordStyle(_record: SearchKeyModel, nearness: number, scale: number): string {
+  const alpha = Math.trunc(nearness * 255) / 255;
+  return `opacity:${alpha.toFixed(3)};--dot-scale:${((10 * scale) / wordSize(scale)).toFixed(3)};`;
+}
+
+/**
+ * The label is drawn at the 10 px size and scaled to the whole-pixel size of
+ * its depth, so a turn never restyles or lays out its text.
+ */
+export function sphereWordScale(_record: SearchKeyModel, _nearness: number, scale: number): number {
+  return wordSize(scale) / 10;
 }
 
 function sphereWord(record: SearchKeyModel) {
   return (
-    <span className={styles.sphereWord}>
+    <span className={styles.sphereWord} style={{ color: argbToCss(record.color) }}>
       <span className={styles.sphereText}>{record.keyword}</span>
       <span className={styles.sphereDot} />
     </span>
@@ -100,6 +114,7 @@ export function SearchWordsPage({ openResults }: SearchWordsPageProps) {
               controller={sphereController}
               itemBuilder={sphereWord}
               itemStyle={sphereWordStyle}
+              itemScale={sphereWordScale}
               onTap={(record) => void state._gotoSearchWords(record.keyword)}
               hitHalfSize={HIT_HALF_SIZE}
               itemOffset={ITEM_OFFSET}

@@ -34,14 +34,13 @@ export class StartItemModel<T> {
     this.setDepth(r === 0 ? (1 - Math.cos(this.phi)) / 2 : nearnessOf(this.z, r));
   }
 
-  /** Turns by `a` about the horizontal axis, then by `b` about the vertical one. */
-  turn(a: number, b: number): void {
-    const cosA = Math.cos(a);
-    const sinA = Math.sin(a);
+  /**
+   * Turns about the horizontal axis, then about the vertical one, by the
+   * angles whose cosines and sines are given (worked out once for all items).
+   */
+  turnBy(cosA: number, sinA: number, cosB: number, sinB: number): void {
     const y1 = this.y * cosA - this.z * sinA;
     const z1 = this.y * sinA + this.z * cosA;
-    const cosB = Math.cos(b);
-    const sinB = Math.sin(b);
     const x2 = this.x * cosB + z1 * sinB;
     const z2 = z1 * cosB - this.x * sinB;
     this.x = x2;

@@ -21,7 +21,11 @@ export class StartRollController<T> extends ChangeNotifier {
 
   /** Turns every item by `angleX` about the horizontal axis and then by `angleY` about the vertical one. */
   scrollByAxleAngle(angleX: number, angleY: number): Promise<void> {
-    for (const item of this.items) item.turn(angleX, angleY);
+    const cosA = Math.cos(angleX);
+    const sinA = Math.sin(angleX);
+    const cosB = Math.cos(angleY);
+    const sinB = Math.sin(angleY);
+    for (const item of this.items) item.turnBy(cosA, sinA, cosB, sinB);
     this.sort();
     this.notifyListeners();
     return Promise.resolve();

@@ -29,8 +29,13 @@ export interface StartRollConfig<T> {
   height: number;
   radius: number;
   controller: StartRollController<T>;
-  /** The CSS declarations that give one label its look at a depth. */
+  /** The CSS declarations that give one label its look at a depth (no `transform`: the sphere owns it). */
   itemStyle: (data: T, nearness: number, scale: number) => string;
+  /**
+   * How much a label is scaled at a depth, about its centre; 1 when absent.
+   * Cheaper than a font size: the text is neither restyled nor laid out.
+   */
+  itemScale?: (data: T, nearness: number, scale: number) => number;
   onTap: (data: T) => void;
   hitHalfSize: Offset;
   itemOffset: Offset;
@@ -156,14 +161,16 @@ export class StartRollState<T> extends PageState {
 
   /** One style write per label: place, paint order and look. */
   paint(): void {
-    const { width, height, itemOffset, itemStyle, controller } = this.config;
+    const { width, height, itemOffset, itemStyle, itemScale, controller } = this.config;
+    const origin = `transform-origin:${-itemOffset.dx}px ${-itemOffset.dy}px;`;
     controller.items.forEach((item, order) => {
       const element = this.elements.get(item);
       if (!element) return;
       const left = width / 2 + item.x + itemOffset.dx;
       const top = height / 2 + item.y + itemOffset.dy;
+      const scaled = itemScale ? ` scale(${itemScale(item.data, item.nearness, item.scale).toFixed(3)})` : '';
       element.style.cssText =
-        `transform:translate3d(${left.toFixed(2)}px,${top.toFixed(2)}px,0);z-index:${order};` +
+        `transform:translate3d(${left.toFixed(2)}px,${top.toFixed(2)}px,0)${scaled};${origin}z-index:${order};` +
         itemStyle(item.data, item.nearness, item.scale);
     });
   }
