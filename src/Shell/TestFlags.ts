@@ -7,6 +7,8 @@ export interface E2eHooks {
   nativeCalls(): readonly NativeCall[];
   pressBack(): boolean;
   exitCodes: number[];
+  /** Plays the push service: delivers an opened notification to the running app. */
+  openNotification(notification: Record<string, unknown>): Promise<void>;
 }
 
 declare global {
@@ -31,6 +33,10 @@ export function applyTestFlags(search: string = location.search): void {
     nativeCalls: () => NativeCallLog.calls,
     pressBack: () => BackButton.press(),
     exitCodes: [],
+    openNotification: async (notification) => {
+      const { pushPluginWeb } = await import('../Native/PushPluginWeb.ts');
+      pushPluginWeb.emitOpenNotification(notification);
+    },
   };
   PlatformFacts.override({
     ...(platform && PLATFORMS.includes(platform) ? { platform: () => platform } : {}),

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { E2E_SERVER_PORT } from '../../../src/Config/BuildDefaults.ts';
 import type { Fault } from '../../../server/control/faults.ts';
 import type { RecordedRequest } from '../../../server/control/recorder.ts';
@@ -53,4 +53,20 @@ export class StandIn {
     expect(reply.ok()).toBe(true);
     return ((await reply.json()) as { data: { code: string } }).data.code;
   }
+}
+
+/** A stand-in cleared before and after each test of the calling file; read `standIn()` inside a test. */
+export function clearedStandInEachTest(): () => StandIn {
+  let standIn: StandIn | null = null;
+  test.beforeEach(async ({ request }) => {
+    standIn = new StandIn(request);
+    await standIn.clear();
+  });
+  test.afterEach(async () => {
+    await standIn?.clear();
+  });
+  return () => {
+    if (!standIn) throw new Error('the stand-in is there only inside a test');
+    return standIn;
+  };
 }
