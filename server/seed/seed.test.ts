@@ -42,7 +42,7 @@ describe('seeded sample data', () => {
     }
   });
 
-  it('has comment replies and both kinds of message, read and unread, with JSON extras', () => {
+  it('has comment replies and both kinds of message, read and unread, with JSON extras but for one broken', () => {
     expect(
       all<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM comments WHERE pid IS NOT NULL')[0].n,
     ).toBeGreaterThan(0);
@@ -54,7 +54,10 @@ describe('seeded sample data', () => {
       expect(messages.some((m) => m.type === type && m.is_read === 0)).toBe(true);
       expect(messages.some((m) => m.type === type && m.is_read === 1)).toBe(true);
     }
-    for (const m of messages)
+    // Each of the two sample members with a message box keeps one message whose extras were saved broken.
+    const broken = messages.filter((m) => !m.extras.startsWith('{'));
+    expect(broken.map((m) => m.extras)).toEqual(['articleId=0', 'articleId=0']);
+    for (const m of messages.filter((m) => !broken.includes(m)))
       expect(Object.keys(JSON.parse(m.extras))).toEqual(['path', 'articleId', 'commentId']);
   });
 

@@ -371,4 +371,14 @@ function seedMemberActivity(
       i < 4 ? 0 : 1,
     );
   }
+  // An old reply whose extras were saved broken: the app opens and marks nothing for it.
+  message.run(
+    memberId,
+    '2',
+    '来自 沃岑小助手 的消息回复',
+    '欢迎加入沃岑，有问题随时找我。',
+    'articleId=0',
+    formatShanghai(now - 30 * DAY_MS),
+    1,
+  );
 }

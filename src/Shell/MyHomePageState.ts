@@ -1,4 +1,3 @@
-import { ClientApi } from '../Api/ClientApi.ts';
 import { PushKit } from '../Native/PushKit.ts';
 import { LoginManager } from '../Data/LoginManager.ts';
 import { showPrivateAgreeDialog } from './Dialog/PrivateAgreeDialog.tsx';
@@ -10,14 +9,13 @@ import { Clock } from '../Toolkit/Clock.ts';
 import { PagerController } from '../Toolkit/Pager/PagerController.ts';
 import { PlatformFacts, type Brightness } from '../Toolkit/PlatformFacts.ts';
 import { EventBus } from '../Tools/EventBus/EventBus.ts';
-import { EVENT_BADGE_CHANGED, EVENT_CHANGE_DARKMODE } from '../Tools/EventBus/EventNames.ts';
+import { EVENT_CHANGE_DARKMODE } from '../Tools/EventBus/EventNames.ts';
 import { OrientationTool } from '../Tools/Oratation/OrientationTool.ts';
-import { StringTool } from '../Tools/StringTool/StringTool.ts';
 import { PageState } from '../Widget/State/PageState.ts';
 import { changeBrightness } from './Brightness.ts';
 import { PageIndexNotifier } from './PageIndexNotifier.ts';
 import { initJpush, type PushHost } from './PushSetup.ts';
-import { showFailMessage, showNetError } from '../Tools/ToastTool/RequestCallbacks.ts';
+import { checkUnreadCount } from '../Pages/Feed/UnreadCheck.ts';
 
 /** The privacy question waits this long after the store is ready. */
 export const PRIVACY_DELAY_MS = 1500;
@@ -57,16 +55,7 @@ export class MyHomePageState extends PageState implements PushHost {
 
   /** The unread count, only with a session; the tabs re-read it on the event. */
   _checkBadge(): void {
-    if (!LoginManager.instance.isLogin()) return;
-    void ClientApi.instance.messageUnReadNum(
-      (model) => {
-        const count = StringTool.strToInt(model.data);
-        void LoginManager.instance.saveBadge(String(count));
-        EventBus.instance.emit(EVENT_BADGE_CHANGED);
-      },
-      showFailMessage,
-      showNetError,
-    );
+    checkUnreadCount();
   }
 
   /** Compares against the settings the splash has just stored; no request of its own. */

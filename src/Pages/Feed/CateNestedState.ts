@@ -4,6 +4,7 @@ import { showFailMessage, showNetError } from '../../Tools/ToastTool/RequestCall
 import { PagerController } from '../../Toolkit/Pager/PagerController.ts';
 import { ScrollController } from '../../Toolkit/Scroll/ScrollController.ts';
 import { NavViewController } from '../../Widget/NavView/NavViewController.ts';
+import { followPager } from '../../Widget/NavView/followPager.ts';
 import { openArticleDetail } from '../HomePage/ArticleDetailRoute.tsx';
 import type { BannerModel } from '../HomePage/Models/BannerModel.ts';
 import { bannerArticleId, readBanners } from './FeedRules.ts';
@@ -21,20 +22,15 @@ export abstract class CateNestedState extends PageState {
   readonly scrollController = new ScrollController();
   readonly navController = new NavViewController();
 
-  /** The swiped child page moves the chip selection, and centres the chip. */
-  private readonly onChildPage = () => {
-    const page = this.pageController.page;
-    if (page === null) return;
-    const index = Math.trunc(page);
-    if (index !== this.navController.index) this.navController.index = index;
-  };
+  private unfollow: () => void = () => {};
 
   protected override dispose(): void {
-    this.pageController.removeListener(this.onChildPage);
+    this.unfollow();
   }
 
+  /** The swiped child page moves the chip selection, and centres the chip. */
   _initController(): void {
-    this.pageController.addListener(this.onChildPage);
+    this.unfollow = followPager(this.pageController, this.navController);
   }
 
   /**

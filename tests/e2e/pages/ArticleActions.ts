@@ -16,11 +16,21 @@ let sequence = 0;
 export async function logInFreshMember(page: Page, request: APIRequestContext): Promise<TestMember> {
   sequence += 1;
   const phone = `139${String((Date.now() + sequence) % 100_000_000).padStart(8, '0')}`;
+  // The stand-in names a new member after the last four digits of the phone.
+  return logInAs(page, request, phone, `测试用户${phone.slice(-4)}`);
+}
+
+/** The member of `phone` (made when new), logged in before the app starts. */
+export async function logInAs(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+  nickname: string,
+): Promise<TestMember> {
   const reply = await request.post(`${SERVER}/__test/login`, { data: { phone } });
   expect(reply.ok()).toBe(true);
   const { token, user_id } = ((await reply.json()) as { data: { token: string; user_id: number } }).data;
-  // The stand-in names a new member after the last four digits of the phone.
-  const member: TestMember = { phone, userId: String(user_id), nickname: `测试用户${phone.slice(-4)}` };
+  const member: TestMember = { phone, userId: String(user_id), nickname };
   await page.addInitScript(
     ([login, info]) => {
       localStorage.setItem('capacitor-storage_LOGIN_INFO', login);
