@@ -62,7 +62,7 @@ test('the message box lists both kinds, opens and marks a push, shows no notices
   await expect(box.feed.badge(box.feed.home)).toHaveText('7');
 });
 
-test('the three tabs in dark mode, swiped to and tapped', async ({ page, request }) => {
+test('the three tabs in dark mode', async ({ page, request }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await logInAs(page, request, READER.phone, READER.nickname);
   const box = new MessageBox(page);
