@@ -289,16 +289,45 @@ test('cancelling the save sheet saves nothing', async ({ page }) => {
   await expect(toast(page)).toHaveCount(0);
 });
 
-test('the share button opens the share sheet with the article’s link for this reader', async ({
-  page,
-  request,
-}) => {
-  const member = await logInFreshMember(page, request);
-  await openLoaded(page, ACTION_ARTICLE);
-  await actionButton(page, '分享').click();
-  const sheet = page.getByRole('dialog', { name: '分享' });
-  await expect(sheet).toBeVisible();
-  expect(await sheet.getAttribute('data-share-url')).toMatch(new RegExp(`\\?ref=${member.userId}$`));
-  await sheet.getByRole('button', { name: '取消' }).click();
-  await expect(sheet).toHaveCount(0);
+test.describe('the share sheet', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  for (const dark of [false, true]) {
+    test(`opens with the article’s link for this reader, shares it to a chat and copies it${dark ? ' (dark)' : ''}`, async ({
+      page,
+      request,
+    }) => {
+      const member = await logInFreshMember(page, request);
+      await openArticle(page, ACTION_ARTICLE, { dark });
+      await expect(headTitle(page)).not.toHaveText('');
+      await actionButton(page, '分享').click();
+      const sheet = page.getByRole('dialog', { name: '分享' });
+      await expect(sheet).toBeVisible();
+      const link = await sheet.getAttribute('data-share-url');
+      expect(link).toMatch(new RegExp(`/article/${ACTION_ARTICLE}\\?ref=${member.userId}$`));
+      await expect(sheet.getByRole('button')).toHaveText(['微信', '朋友圈', '生成海报', '链接', '取消']);
+      await page.waitForTimeout(300);
+      await saveScreen(page, `share-sheet-article${dark ? '-dark' : ''}`);
+
+      await sheet.getByRole('button', { name: '微信' }).click();
+      await expect
+        .poll(() => page.evaluate(() => window.articleHarness.chatTextShares()))
+        .toEqual([{ scene: 0, text: link }]);
+      await expect(sheet).toBeVisible();
+
+      await sheet.getByRole('button', { name: '链接' }).click();
+      await expect(toast(page)).toHaveText('复制成功!');
+      await expect(sheet).toHaveCount(0);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    });
+  }
+
+  test('"取消" closes it and shares nothing', async ({ page }) => {
+    await openLoaded(page, ACTION_ARTICLE);
+    await actionButton(page, '分享').click();
+    const sheet = page.getByRole('dialog', { name: '分享' });
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await page.evaluate(() => window.articleHarness.chatTextShares())).toEqual([]);
+  });
 });

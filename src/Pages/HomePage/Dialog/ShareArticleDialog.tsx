@@ -1,8 +1,5 @@
 import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
-import { useRoute } from '../../../Toolkit/Navigator/NavigatorContext.ts';
-import { showBottomPopup } from '../../../Toolkit/Navigator/ShowRoutes.ts';
-import { ThemeColor } from '../../../Theme/ThemeColor.ts';
-import styles from './ShareArticleDialog.module.css';
+import { POSTER_SHEET_ENTRIES, ShareSheet, showShareSheet } from '../../../Widget/Dialog/ShareSheet.tsx';
 
 export interface ShareArticleDialogProps {
   /** The link every share target sends. */
@@ -11,33 +8,16 @@ export interface ShareArticleDialogProps {
   onPlayBill: () => void;
 }
 
-/**
- * PLACEHOLDER: stands for the article's link share sheet (WeChat, moments,
- * poster, copy link) until that sheet is built. It takes the sheet's real
- * arguments, so the article page opens it as it will open the real one, and
- * offers only "取消" meanwhile.
- */
-export function ShareArticleDialog({ shareUrl }: ShareArticleDialogProps) {
-  const route = useRoute();
-  return (
-    <div className={styles.panel} role="dialog" aria-label="分享" data-share-url={shareUrl}>
-      <p className={styles.notice}>分享功能即将上线</p>
-      <button type="button" className={styles.cancel} onClick={() => route?.pop()}>
-        取消
-      </button>
-    </div>
-  );
+/** An article's link share sheet: chat, moments, poster, copy link. */
+export function ShareArticleDialog({ shareUrl, onPlayBill }: ShareArticleDialogProps) {
+  return <ShareSheet shareUrl={shareUrl} onPlayBill={onPlayBill} entries={POSTER_SHEET_ENTRIES} />;
 }
 
-/** Opens the share sheet from the bottom over the caller's page. */
+/** Opens the article's share sheet from the bottom over the caller's page. */
 export function showShareArticleDialog(
   context: BuildContext,
   shareUrl: string,
   onPlayBill: () => void,
 ): Promise<unknown> {
-  return showBottomPopup(context, {
-    builder: () => <ShareArticleDialog shareUrl={shareUrl} onPlayBill={onPlayBill} />,
-    dark: ThemeColor.isDarkMode,
-    transitionDuration: 200,
-  });
+  return showShareSheet(context, () => <ShareArticleDialog shareUrl={shareUrl} onPlayBill={onPlayBill} />);
 }

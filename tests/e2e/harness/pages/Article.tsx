@@ -25,6 +25,8 @@ declare global {
       setAlbumAnswer(answer: AlbumAnswer): void;
       /** The byte counts of the pictures handed to the photo album. */
       albumSaves(): number[];
+      /** The arguments of every text share to the chat app. */
+      chatTextShares(): unknown[];
     };
   }
 }
@@ -39,6 +41,7 @@ window.articleHarness = {
     NativeCallLog.callsOf('ImageCompress', 'saveImageToPhotos').map(
       (c) => (c.args as { bytes: number }).bytes,
     ),
+  chatTextShares: () => NativeCallLog.callsOf('Wechat', 'shareText').map((c) => c.args),
 };
 
 /** The page under the article: it opens `#article?id=…` once, and again on a tap. */
