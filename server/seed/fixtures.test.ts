@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startStandIn, type Running } from '../testing/harness.ts';
-import { EMPTY_ARTICLE_ID, HOSTILE_ARTICLE_ID } from './fixtures.ts';
+import { EMPTY_ARTICLE_ID, HOSTILE_ARTICLE_ID, LONG_ARTICLE_ID, LONG_TEXT } from './fixtures.ts';
 
 let r: Running;
 
@@ -39,7 +39,14 @@ describe('fixed test articles', () => {
     expect(article.content).toBe('');
   });
 
-  it('keeps both out of every tab', async () => {
+  it('serves the long article with its whole plain text and no summary', async () => {
+    const article = await detail(LONG_ARTICLE_ID);
+    expect(article.summary).toBe('');
+    expect(article.text).toBe(LONG_TEXT);
+    expect(String(article.text).split('\n').length).toBeGreaterThan(100);
+  });
+
+  it('keeps them out of every tab', async () => {
     for (const path of ['/app/article/articleCategory', '/app/article/findCategory']) {
       const tabs = (await r.call(path)).data as { slug: string }[];
       expect(tabs.map((t) => t.slug)).not.toContain('fixture');

@@ -8,6 +8,19 @@ import { ORIGIN } from './bodies.ts';
 export const HOSTILE_ARTICLE_ID = 90001;
 /** An article whose body is empty: the app says it does not exist. */
 export const EMPTY_ARTICLE_ID = 90002;
+/** An article without a summary whose plain text runs several screens: posters must hold all of it. */
+export const LONG_ARTICLE_ID = 90003;
+/** The last line of the long article's text, to find its end. */
+export const LONG_TEXT_END = '长文到此结束。';
+
+/** A hundred lines of plain text, then the closing line. */
+export const LONG_TEXT = [
+  ...Array.from(
+    { length: 100 },
+    (_, i) => `第${i + 1}段：市场情绪在数据公布后有所回暖，资金面整体平稳，机构对后市看法分歧仍然存在。`,
+  ),
+  LONG_TEXT_END,
+].join('\n');
 
 /**
  * Each trap sets `window.__pwned` (or the parent's) if it ever runs; the app
@@ -29,7 +42,7 @@ export const HOSTILE_CONTENT = [
   '<p>过滤检查到此结束。</p>',
 ].join('\n');
 
-/** Adds the two fixed articles in a category of their own, which no tab lists. */
+/** Adds the fixed articles in a category of their own, which no tab lists. */
 export function seedFixtures(db: Database.Database, now: number, authorId: number): void {
   const created = formatShanghai(now - 400 * DAY_MS);
   db.prepare(
@@ -41,7 +54,7 @@ export function seedFixtures(db: Database.Database, now: number, authorId: numbe
   const article = db.prepare(
     `INSERT INTO articles (id, category_id, kind, title, summary, content, text, plain, images, first_image, thumbnail,
        byline, author_id, created, view_count, like_count, up_count, down_count, order_number, comment_enable)
-     VALUES (@id, @category, 'article', @title, '', @content, '', '', '[]', @image, @image,
+     VALUES (@id, @category, 'article', @title, '', @content, @text, @text, '[]', @image, @image,
        '沃岑测试', @author, @created, 0, 0, 0, 0, 0, 1)`,
   );
   article.run({
@@ -49,6 +62,7 @@ export function seedFixtures(db: Database.Database, now: number, authorId: numbe
     category: categoryId,
     title: '正文过滤检查',
     content: HOSTILE_CONTENT,
+    text: '',
     image: picturePath('thumb', 1),
     author: authorId,
     created,
@@ -58,6 +72,19 @@ export function seedFixtures(db: Database.Database, now: number, authorId: numbe
     category: categoryId,
     title: '已删除的文章',
     content: '',
+    text: '',
+    image: '',
+    author: authorId,
+    created,
+  });
+  article.run({
+    id: LONG_ARTICLE_ID,
+    category: categoryId,
+    title: '长文海报检查',
+    content: LONG_TEXT.split('\n')
+      .map((line) => `<p>${line}</p>`)
+      .join('\n'),
+    text: LONG_TEXT,
     image: '',
     author: authorId,
     created,

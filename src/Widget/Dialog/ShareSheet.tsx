@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../Image/AppAssets.ts';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { showBottomPopup } from '../../Toolkit/Navigator/ShowRoutes.ts';
 import { usePageState } from '../State/usePageState.ts';
+import { ShareButtons } from './ShareButtons.tsx';
 import { ShareDialogState } from './ShareDialogState.ts';
 import styles from './ShareSheet.module.css';
 
@@ -65,18 +65,11 @@ export function ShareSheet({ shareUrl, onPlayBill, entries, gap = false }: Share
   const state = usePageState(() => new ShareDialogState(shareUrl, onPlayBill));
   return (
     <div className={styles.panel} role="dialog" aria-label="分享" data-share-url={shareUrl}>
-      <div className={styles.row}>
-        {entries.map((entry) => (
-          <button key={entry.label} type="button" className={styles.entry} onClick={() => entry.run(state)}>
-            <img className={styles.icon} src={assetUrl(entry.icon)} alt="" width={30} height={30} />
-            <span className={styles.label}>{entry.label}</span>
-          </button>
-        ))}
-      </div>
-      {gap && <div className={styles.gap} />}
-      <button type="button" className={styles.cancel} onClick={() => state._cancelDialog()}>
-        取消
-      </button>
+      <ShareButtons
+        buttons={entries.map((entry) => ({ ...entry, onPress: () => entry.run(state) }))}
+        onCancel={() => state._cancelDialog()}
+        gap={gap}
+      />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { SERVER } from './StandIn.ts';
 /** Fixed articles of the stand-in (server/README.md). */
 export const HOSTILE_ARTICLE_ID = '90001';
 export const EMPTY_ARTICLE_ID = '90002';
+export const LONG_ARTICLE_ID = '90003';
 
 export interface ArticleRecord {
   articleId: string;

@@ -253,12 +253,12 @@ export class ArticleDetailPageState extends PageState {
     void showShareArticleDialog(this.context, getShareUrl(article.url), () => this._sharePlayBill(article));
   }
 
-  /**
-   * "生成海报" in the share sheet, after the sheet has closed itself. The
-   * poster dialog comes with the poster feature; until then there is nothing
-   * to open.
-   */
-  _sharePlayBill(_article: ArticleModel): void {}
+  /** "生成海报" in the share sheet, after the sheet has closed itself; the poster's code loads on first use. */
+  _sharePlayBill(article: ArticleModel): void {
+    void import('../Dialog/ShareArticlePlayDialog.tsx').then(({ showShareArticlePlayDialog }) => {
+      if (this.mounted) void showShareArticlePlayDialog(this.context, article);
+    });
+  }
 
   /** A body picture was tapped: the viewer with that one picture. `address` is absolute. */
   _showPreview(address: string): void {

@@ -1,5 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { ClientApi } from '../../../../src/Api/ClientApi.ts';
 import { LoginManager } from '../../../../src/Data/LoginManager.ts';
+import { AppFiles } from '../../../../src/Native/AppFiles.ts';
+import { SettingModel } from '../../../../src/Pages/MinePage/Models/SettingModel.ts';
 import { ImageCompressWeb, type AlbumAnswer } from '../../../../src/Native/ImageCompressWeb.ts';
 import { KeyboardInset } from '../../../../src/Native/KeyboardInset.ts';
 import { NativeCallLog } from '../../../../src/Native/NativeCallLog.ts';
@@ -27,6 +30,14 @@ declare global {
       albumSaves(): number[];
       /** The arguments of every text share to the chat app. */
       chatTextShares(): unknown[];
+      /** The arguments of every picture share, "Plugin.method" with them. */
+      imageShares(): { call: string; args: unknown }[];
+      /** The names of the files the image bridge saved. */
+      savedImages(): string[];
+      /** A file of the app as a data address, or null. */
+      readAppFile(path: string): Promise<string | null>;
+      /** The poster target of the stored settings. */
+      guideUrl(): string;
     };
   }
 }
@@ -42,6 +53,24 @@ window.articleHarness = {
       (c) => (c.args as { bytes: number }).bytes,
     ),
   chatTextShares: () => NativeCallLog.callsOf('Wechat', 'shareText').map((c) => c.args),
+  imageShares: () =>
+    NativeCallLog.calls
+      .filter((c) => c.method === 'shareImage')
+      .map((c) => ({ call: `${c.plugin}.${c.method}`, args: c.args })),
+  savedImages: () =>
+    NativeCallLog.callsOf('ImageCompress', 'saveImage').map(
+      (c) => (c.args as { imageName: string }).imageName,
+    ),
+  readAppFile: async (path) => {
+    const file = await AppFiles.read(path);
+    if (file === null) return null;
+    return new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.readAsDataURL(file);
+    });
+  },
+  guideUrl: () => LoginManager.instance.getSetting()?.guideUrl ?? '',
 };
 
 /** The page under the article: it opens `#article?id=…` once, and again on a tap. */
@@ -76,7 +105,13 @@ export default function ArticleHarness({ params }: { params: URLSearchParams }) 
   const observers = useMemo(() => [new NavigatorFixObserver()], []);
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void LoginManager.instance.init().then(() => setReady(true));
+    void (async () => {
+      await LoginManager.instance.init();
+      // The posters read the settings the splash stores at start.
+      const reply = await ClientApi.instance.setting();
+      if (reply.state === 'ok') await LoginManager.instance.saveSetting(SettingModel.fromJson(reply.data));
+      setReady(true);
+    })();
   }, []);
   if (!ready) return null;
   return (
