@@ -5,6 +5,7 @@ import { actionButton } from './pages/ArticleActions.ts';
 import { headTitle, LONG_ARTICLE_ID, openArticle, toast } from './pages/ArticlePage.ts';
 import { SCREENS_DIR, saveScreen } from './pages/HarnessPage.ts';
 import { captureScale } from '../../src/Widget/Poster/PosterRender.ts';
+import { POSTER_GUIDE_URL } from './harness/posterTarget.ts';
 
 const SHORT_ARTICLE = '2';
 
@@ -151,6 +152,32 @@ test.describe('the album save', () => {
       await expect(toast(page)).toHaveText(told);
       await expect(posterDialog(page)).toHaveCount(0);
       expect(await page.evaluate(() => window.articleHarness.albumSaves())).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('a news flash poster', () => {
+  for (const dark of [false, true]) {
+    test(`shows the dated header and the whole text, and its picture scans to the poster target${dark ? ' (dark)' : ''}`, async ({
+      page,
+    }) => {
+      await page.goto(`/tests/e2e/harness/index.html#poster?lines=3${dark ? '&dark=1' : ''}`);
+      const dialog = posterDialog(page);
+      await expect(dialog).toBeVisible();
+      const preview = page.locator('[data-poster="preview"]');
+      await expect(preview).toContainText('- 12 -');
+      await expect(preview).toContainText('05');
+      await expect(preview).toContainText('星期六');
+      await expect(preview).toContainText('2026年12月05日');
+      await page.waitForTimeout(300);
+      await saveScreen(page, `poster-news${dark ? '-dark' : ''}`);
+
+      await dialog.getByRole('button', { name: '微信' }).click();
+      await expect.poll(() => page.evaluate(() => window.posterHarness.chatImageShares())).toHaveLength(1);
+      await expect(fullPoster(page).locator('[data-poster-text]')).toContainText('第3条');
+      const [name] = await page.evaluate(() => window.posterHarness.savedImages());
+      const picture = await savedPicture(page, name);
+      expect(picture.qr).toBe(POSTER_GUIDE_URL);
     });
   }
 });

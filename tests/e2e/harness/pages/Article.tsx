@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ClientApi } from '../../../../src/Api/ClientApi.ts';
 import { LoginManager } from '../../../../src/Data/LoginManager.ts';
-import { AppFiles } from '../../../../src/Native/AppFiles.ts';
 import { SettingModel } from '../../../../src/Pages/MinePage/Models/SettingModel.ts';
 import { ImageCompressWeb, type AlbumAnswer } from '../../../../src/Native/ImageCompressWeb.ts';
 import { KeyboardInset } from '../../../../src/Native/KeyboardInset.ts';
@@ -11,6 +10,7 @@ import { useBuildContext } from '../../../../src/Toolkit/Navigator/NavigatorCont
 import { NavigatorHost } from '../../../../src/Toolkit/Navigator/NavigatorHost.tsx';
 import { NavigatorFixObserver } from '../../../../src/Widget/Navigator/NavigatorFixObserver.ts';
 import { FakeKeyboard } from '../FakeKeyboard.tsx';
+import { readAppFile } from '../readAppFile.ts';
 
 export const title = '文章详情';
 
@@ -61,15 +61,7 @@ window.articleHarness = {
     NativeCallLog.callsOf('ImageCompress', 'saveImage').map(
       (c) => (c.args as { imageName: string }).imageName,
     ),
-  readAppFile: async (path) => {
-    const file = await AppFiles.read(path);
-    if (file === null) return null;
-    return new Promise((resolve) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.readAsDataURL(file);
-    });
-  },
+  readAppFile,
   guideUrl: () => LoginManager.instance.getSetting()?.guideUrl ?? '',
 };
 
