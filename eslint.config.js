@@ -46,7 +46,7 @@ export default tseslint.config(
       'layers/no-upward-import': [
         'error',
         {
-          sharedPages: ['^Pages/[^/]+/[^/]*Routes?\\.tsx?$', '^Pages/Feed/'],
+          sharedPages: ['^Pages/[^/]+/[^/]*Routes?\\.tsx?$', '^Pages/Feed/', '^Pages/NewsPage/Widget/'],
         },
       ],
     },

@@ -16,6 +16,8 @@ export class SliverPageListController<T> extends ValueChangeNotifier {
   static readonly PAGELIST_RELOAD_ANIMATED = 1;
   static readonly PAGELIST_RELOAD = 2;
   static readonly PAGELIST_REBUILD = 3;
+  /** Told by the list after it took a page (or the first page of a reload) into `initData`. */
+  static readonly PAGELIST_DELIVERED = 4;
 
   /** Pages hand it to the header and the footer they build; its scroll controller may be replaced before the list is built. */
   readonly refreshController = new SmallRefreshController(new ScrollController());

@@ -166,6 +166,7 @@ export class SliverPageListState<T> {
     // built at once, before the header scrolls away; a next page arrives mid-fling and is
     // built in slices between frames.
     this.rebuild(first);
+    controller.notifyListeners(SliverPageListController.PAGELIST_DELIVERED);
   }
 
   // ---- Heights ----
