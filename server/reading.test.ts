@@ -74,6 +74,15 @@ describe('article lists', () => {
     }
   });
 
+  it('holds one flash whose date names no day, newest by its text', async () => {
+    const flashes = (await articlesOf(newsCategoryId, '1', '10', 'created desc')).list;
+    const year = formatShanghai(r.clock.now()).slice(0, 4);
+    expect(flashes.map((f) => f.created).filter((c) => String(c).includes('-13-'))).toEqual([
+      `${year}-13-45 25:61:00`,
+    ]);
+    expect(flashes[0].created).toBe(`${year}-13-45 25:61:00`);
+  });
+
   it('refuses a sort order outside its list instead of passing it to SQL', async () => {
     const reply = await r.call('/app/article/paginate', {
       categoryId: childId,

@@ -228,7 +228,9 @@ function seedArticles(db: Database.Database, rng: Prng, now: number, editorIds: 
         image: '',
         byline: '沃岑快讯',
         author: editorIds[0],
-        created: formatShanghai(at),
+        // The newest flash carries a date no calendar has, as a careless editor's import once did:
+        // the app must still place it (under today).
+        created: day === 0 && i === count - 1 ? unreadableDate(at) : formatShanghai(at),
         views: rng.int(300, 20000),
         likes: rng.int(0, 200),
         up: rng.int(0, 320),
@@ -239,6 +241,11 @@ function seedArticles(db: Database.Database, rng: Prng, now: number, editorIds: 
     }
   }
   return seeded;
+}
+
+/** A date text of the right shape that names no day: month 13, day 45, 25:61. */
+function unreadableDate(at: number): string {
+  return `${formatShanghai(at).slice(0, 4)}-13-45 25:61:00`;
 }
 
 function seedBanners(db: Database.Database, seeded: Seeded): void {

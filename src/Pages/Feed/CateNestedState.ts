@@ -1,13 +1,9 @@
-import { ClientApi } from '../../Api/ClientApi.ts';
-import { LoginManager } from '../../Data/LoginManager.ts';
-import { showFailMessage, showNetError } from '../../Tools/ToastTool/RequestCallbacks.ts';
 import { PagerController } from '../../Toolkit/Pager/PagerController.ts';
 import { ScrollController } from '../../Toolkit/Scroll/ScrollController.ts';
 import { NavViewController } from '../../Widget/NavView/NavViewController.ts';
 import { followPager } from '../../Widget/NavView/followPager.ts';
-import { openArticleDetail } from '../HomePage/ArticleDetailRoute.tsx';
 import type { BannerModel } from '../HomePage/Models/BannerModel.ts';
-import { bannerArticleId, readBanners } from './FeedRules.ts';
+import { loadBanners, openBanner } from './BannerFeed.ts';
 import { PageState } from '../../Widget/State/PageState.ts';
 
 /**
@@ -38,17 +34,7 @@ export abstract class CateNestedState extends PageState {
    * `showEmptyCache`: whether an empty cache is shown too (it draws nothing either way).
    */
   _initBannerDatas(showEmptyCache = true): void {
-    const cached = LoginManager.instance.getBanners();
-    if (showEmptyCache || cached.length > 0) this._setBanners(cached);
-    void ClientApi.instance.banner(
-      (model) => {
-        const list = readBanners(model.data);
-        void LoginManager.instance.saveBanners(list);
-        this._setBanners(list);
-      },
-      showFailMessage,
-      showNetError,
-    );
+    loadBanners((list) => this._setBanners(list), showEmptyCache);
   }
 
   _setBanners(list: BannerModel[]): void {
@@ -61,8 +47,5 @@ export abstract class CateNestedState extends PageState {
   };
 
   /** A banner whose path holds "article" opens that article; any other does nothing. */
-  readonly _bannerAction = (banner: BannerModel): void => {
-    const id = bannerArticleId(banner);
-    if (id !== null) void openArticleDetail(this.context, id);
-  };
+  readonly _bannerAction = (banner: BannerModel): void => openBanner(this.context, banner);
 }

@@ -1,7 +1,7 @@
-import { assetUrl } from '../../Image/AppAssets.ts';
 import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
 import { CateNestedView } from '../Feed/CateNestedView.tsx';
 import { HeadRow } from '../Feed/HeadRow.tsx';
+import { TabLogo } from '../Feed/TabLogo.tsx';
 import { usePageState } from '../../Widget/State/usePageState.ts';
 import { FindPageState } from './FindPageState.ts';
 import styles from './FindPage.module.css';
@@ -28,7 +28,7 @@ export function FindPage() {
       data-tab-page="find"
     >
       <HeadRow messageColor={MESSAGE_COLOR}>
-        <img className={styles.logo} src={assetUrl('assets/image_logo.png')} alt="沃岑资讯" />
+        <TabLogo />
       </HeadRow>
       <div className={styles.body}>{findCate && <CateNestedView state={state} cate={findCate} />}</div>
     </div>

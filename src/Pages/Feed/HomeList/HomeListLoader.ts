@@ -11,7 +11,7 @@ export class HomeListLoadError extends Error {
 }
 
 /**
- * One page of a child category's articles, newest order ("orderBy" empty).
+ * One page of a category's articles, in the server's order unless `orderBy` says ("created desc").
  * A failed reply, a network error or a reply without a readable "list"
  * rejects; the server's message is not shown.
  */
@@ -19,8 +19,9 @@ export async function loadCateArticles(
   categoryId: string,
   page: number,
   pageSize: number,
+  orderBy = '',
 ): Promise<ArticleModel[]> {
-  const reply = await ClientApi.instance.articlePage(categoryId, '', String(page), String(pageSize));
+  const reply = await ClientApi.instance.articlePage(categoryId, orderBy, String(page), String(pageSize));
   // A reply the server marked as failed is no page, whatever its data holds.
   if (reply.state !== 'ok') throw new HomeListLoadError(reply.state);
   const data = reply.data;
