@@ -120,8 +120,11 @@ describe('ArticleModel over the stand-in’s replies', () => {
 
     const page = await firstPage(flashes.id, 'created desc');
     expect(page.length).toBeGreaterThan(1);
+    // The stand-in's newest flash carries a date that names no day; it reads as now.
+    const unreadable = page.filter((f) => DateExtendTool.tryParse(f.created) === null);
+    expect(unreadable.map((f) => f.articleId)).toEqual([page[0].articleId]);
     for (const flash of page) {
-      expectListFields(flash);
+      if (flash !== page[0]) expectListFields(flash);
       expect(flash.text).not.toBe('');
       expect(flash.upCount).toMatch(/^\d+$/);
       expect(flash.downCount).toMatch(/^\d+$/);
