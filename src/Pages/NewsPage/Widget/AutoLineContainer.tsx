@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { argbToCss, type Argb } from '../../../Theme/Argb.ts';
 import { ChangeNotifier } from '../../../Toolkit/ChangeNotifier.ts';
 import { ObserveWidget } from '../../../Widget/Observer/ObserveWidget.tsx';
-import { useListenable } from '../../../Widget/State/useListenable.ts';
 import { railLine } from './NewsRules.ts';
 import styles from './AutoLineContainer.module.css';
 
@@ -52,8 +51,18 @@ interface RailProps extends Omit<AutoLineContainerProps, 'children'> {
 }
 
 function Rail({ notifier, dotColor, isFirst, isLast, dotTop }: RailProps) {
-  useListenable(notifier);
-  const height = notifier.height;
+  // Read from the notifier itself: the first report comes in a layout effect,
+  // before a subscription made after the drawing could hear it.
+  const height = useSyncExternalStore(
+    useCallback(
+      (onChange: () => void) => {
+        notifier.addListener(onChange);
+        return () => notifier.removeListener(onChange);
+      },
+      [notifier],
+    ),
+    () => notifier.height,
+  );
   // The first drawing of a row, before its child has been measured: an empty rail.
   if (height === 0) return <div className={styles.rail} aria-hidden="true" />;
   const line = railLine(height, dotTop, isFirst, isLast);

@@ -57,7 +57,9 @@ export const NewsRow = memo(function NewsRow({
     <div className={styles.row} data-news-row={article.articleId}>
       {header !== null && (
         <AutoLineContainer dotColor={DAY_DOT} isFirst={index === 0} isLast={false} dotTop={17.5}>
-          <div className={styles.day}>{header}</div>
+          <div className={styles.day} data-day="">
+            {header}
+          </div>
         </AutoLineContainer>
       )}
       <div className={styles.tap} onClick={() => actions.open(article)}>
