@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logInFreshMember, loginTitle } from './pages/ArticleActions.ts';
-import { callServer, toast } from './pages/ArticlePage.ts';
+import { articlePage, callServer, toast } from './pages/ArticlePage.ts';
 import { saveScreen, swipe } from './pages/HarnessPage.ts';
 import { LIST_PATH, appRequests, type CateJson } from './pages/HomeFeed.ts';
 import { expectOneLine, NEWS_CATES_PATH, NewsTimeline, VOTE_PATH } from './pages/NewsTimeline.ts';
@@ -64,6 +64,9 @@ test('scrolling to the end loads the next ten, and the last card’s line runs o
   await expect(news.cards).toHaveCount(10);
   for (let i = 0; i < 20 && (await news.cards.count()) < 20; i++) await flingUp(page);
   await expect(news.cards).toHaveCount(20);
+  // The second page reaches back into yesterday, which opens with its own header.
+  await expect(news.dayHeaders).toHaveCount(2);
+  await expect(news.dayHeaders.nth(1)).toHaveText(/^昨天 {2}\d{4}-\d\d-\d\d {2}星期[一二三四五六日]$/);
   const [newsCate] = await callServer<CateJson[]>(request, NEWS_CATES_PATH, {});
   const pages = (await appRequests(request, LIST_PATH))
     .filter((r) => r.query.categoryId === String(newsCate.id))
@@ -92,6 +95,19 @@ test('scrolling to the end loads the next ten, and the last card’s line runs o
   expect(tenth.lineBottom).toBeGreaterThan(tenth.dotBottom);
   expect(Math.abs(tenth.lineBottom - tenth.railBottom)).toBeLessThan(1);
   await saveScreen(page, 'news-second-page');
+});
+
+test('a tap on a card opens its flash; a tap on its buttons does not', async ({ page }) => {
+  const news = new NewsTimeline(page);
+  await news.open();
+  const title = (await news.card(1).locator('h3').textContent()) ?? '';
+  await news.card(1).getByRole('button', { name: '分享' }).click();
+  await expect(page.getByRole('dialog', { name: '分享快讯' })).toBeVisible();
+  await expect(articlePage(page)).toHaveCount(0);
+  await page.getByRole('dialog', { name: '分享快讯' }).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog', { name: '分享快讯' })).toHaveCount(0);
+  await news.card(1).locator('h3').click();
+  await expect(articlePage(page).getByRole('heading', { name: title }).first()).toBeVisible();
 });
 
 test('logged out, a vote opens the login page and sends nothing', async ({ page }) => {
