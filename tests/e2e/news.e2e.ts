@@ -160,6 +160,21 @@ test('logged in, "利好" then "利空" sends two requests, the colours and coun
   ]);
 });
 
+test('taps on a flash whose vote is still under way are ignored', async ({ page, request }) => {
+  await logInFreshMember(page, request);
+  const news = new NewsTimeline(page);
+  await news.open();
+  const card = news.card(4);
+  const [up, down] = [await news.count(card, '利好'), await news.count(card, '利空')];
+  await standIn.fault({ path: VOTE_PATH, delayMs: 800, times: 1 });
+  await news.vote(card, '利好').click();
+  await news.vote(card, '利空').click();
+  await news.vote(card, '利好').click();
+  await expect(news.vote(card, '利好')).toHaveAttribute('aria-pressed', 'true');
+  expect([await news.count(card, '利好'), await news.count(card, '利空')]).toEqual([up + 1, down]);
+  expect((await standIn.requests(VOTE_PATH)).map((r) => r.query.type)).toEqual(['up']);
+});
+
 test('a refused vote toasts and changes nothing', async ({ page, request }) => {
   await logInFreshMember(page, request);
   const news = new NewsTimeline(page);
