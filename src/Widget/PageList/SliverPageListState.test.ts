@@ -91,6 +91,19 @@ describe('SliverPageListState: pages', () => {
     expect(footer().text).toBe('没有更多了~');
   });
 
+  it('tells the controller’s listeners after each page, once its rows are in the list', async () => {
+    const { controller, state } = listRig({ loader: serving(page(1, 10), page(11, 3)) });
+    const heard: [number, number][] = [];
+    controller.addListener((code) => heard.push([code, controller.initData.length]));
+    await state._reloadAllData();
+    await state._loadNextItems();
+    const delivered = SliverPageListController.PAGELIST_DELIVERED;
+    expect(heard).toEqual([
+      [delivered, 10],
+      [delivered, 13],
+    ]);
+  });
+
   it('expects more after a full page, and ends the list when the next comes back empty', async () => {
     const loader = serving(page(1, 10), []);
     const { controller, state, footer } = listRig({ loader });
