@@ -100,13 +100,13 @@ test('scrolling to the end loads the next ten, and the last card’s line runs o
 test('a tap on a card opens its flash; a tap on its buttons does not', async ({ page }) => {
   const news = new NewsTimeline(page);
   await news.open();
-  const title = (await news.card(1).locator('h3').textContent()) ?? '';
-  await news.card(1).getByRole('button', { name: '分享' }).click();
+  const title = (await news.card(0).locator('h3').textContent()) ?? '';
+  await news.card(0).getByRole('button', { name: '分享' }).click();
   await expect(page.getByRole('dialog', { name: '分享快讯' })).toBeVisible();
   await expect(articlePage(page)).toHaveCount(0);
   await page.getByRole('dialog', { name: '分享快讯' }).getByRole('button', { name: '取消' }).click();
   await expect(page.getByRole('dialog', { name: '分享快讯' })).toHaveCount(0);
-  await news.card(1).locator('h3').click();
+  await news.card(0).locator('h3').click();
   await expect(articlePage(page).getByRole('heading', { name: title }).first()).toBeVisible();
 });
 
