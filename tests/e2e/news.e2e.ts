@@ -97,15 +97,10 @@ test('scrolling to the end loads the next ten, and the last card’s line runs o
   await saveScreen(page, 'news-second-page');
 });
 
-test('a tap on a card opens its flash; a tap on its buttons does not', async ({ page }) => {
+test('a tap on a card opens its flash', async ({ page }) => {
   const news = new NewsTimeline(page);
   await news.open();
   const title = (await news.card(0).locator('h3').textContent()) ?? '';
-  await news.card(0).getByRole('button', { name: '分享' }).click();
-  await expect(page.getByRole('dialog', { name: '分享快讯' })).toBeVisible();
-  await expect(articlePage(page)).toHaveCount(0);
-  await page.getByRole('dialog', { name: '分享快讯' }).getByRole('button', { name: '取消' }).click();
-  await expect(page.getByRole('dialog', { name: '分享快讯' })).toHaveCount(0);
   await news.card(0).locator('h3').click();
   await expect(articlePage(page).getByRole('heading', { name: title }).first()).toBeVisible();
 });
@@ -199,5 +194,7 @@ test('"分享" opens the share sheet with the flash’s link, carrying the membe
   const sheet = page.getByRole('dialog', { name: '分享快讯' });
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute('data-share-url', new RegExp(`^https?://.+\\?ref=${member.userId}$`));
+  // The button's tap stays with the button: the card under it opens nothing.
+  await expect(articlePage(page)).toHaveCount(0);
   expect(await standIn.requests(VOTE_PATH)).toEqual([]);
 });
