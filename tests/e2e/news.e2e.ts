@@ -191,7 +191,7 @@ test('"分享" opens the share sheet with the flash’s link, carrying the membe
   const news = new NewsTimeline(page);
   await news.open();
   await news.card(0).getByRole('button', { name: '分享' }).click();
-  const sheet = page.getByRole('dialog', { name: '分享快讯' });
+  const sheet = page.getByRole('dialog', { name: '分享' });
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute('data-share-url', new RegExp(`^https?://.+\\?ref=${member.userId}$`));
   // The button's tap stays with the button: the card under it opens nothing.

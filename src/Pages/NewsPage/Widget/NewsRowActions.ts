@@ -34,6 +34,10 @@ export class NewsRowActions {
     void showShareNewsDialog(this.context(), getShareUrl(article.url), () => this.sharePlayBill(article));
   };
 
-  /** "生成海报" in the share sheet, after the sheet has closed itself: the flash's poster. */
-  sharePlayBill(_article: ArticleModel): void {}
+  /** "生成海报" in the share sheet, after the sheet has closed itself: the flash's poster, its code fetched on first use. */
+  sharePlayBill(article: ArticleModel): void {
+    void import('../Dialog/ShareNewsPlayDialog.tsx').then(({ showShareNewsPlayDialog }) =>
+      showShareNewsPlayDialog(this.context(), article),
+    );
+  }
 }
