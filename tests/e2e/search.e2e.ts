@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { fingerTap, saveScreen, swipe } from './pages/HarnessPage.ts';
 import { HomeFeed, dataOf } from './pages/HomeFeed.ts';
 import { StandIn } from './pages/StandIn.ts';
+import { logInFreshMember } from './pages/ArticleActions.ts';
+import { NewsTimeline, VOTE_PATH } from './pages/NewsTimeline.ts';
 
 const SEARCH_PATH = '/app/article/search';
 
@@ -158,4 +160,37 @@ test('dark mode', async ({ page }) => {
   await field(page).press('Enter');
   await expect(articleRows(page).first()).toBeVisible();
   await saveScreen(page, 'search-results-dark');
+});
+
+test('a vote in the news-flash results is kept and shows on the timeline after its next load', async ({
+  page,
+  request,
+}) => {
+  await logInFreshMember(page, request);
+  const news = new NewsTimeline(page);
+  await news.open();
+  const first = news.card(0).locator('xpath=ancestor::*[@data-news-row][1]');
+  const id = (await first.getAttribute('data-news-row')) ?? '';
+  const title = (await news.card(0).locator('h3').textContent()) ?? '';
+  expect(id).not.toBe('');
+  const up = await news.count(news.card(0), '利好');
+
+  await news.feed.searchBox(news.tab).click();
+  await field(page).fill(title.slice(0, 6));
+  await field(page).press('Enter');
+  await resultsPage(page).getByRole('tab', { name: '快讯' }).click();
+  const row = resultsPage(page).locator(`[data-news-row="${id}"] article`);
+  await expect(row).toBeVisible();
+  await expect(resultsPage(page).getByText('没有搜索到相关快讯')).toHaveCount(0);
+  await saveScreen(page, 'search-results-news-light');
+  await news.vote(row, '利好').click();
+  await expect(news.vote(row, '利好')).toHaveAttribute('aria-pressed', 'true');
+  expect((await standIn.requests(VOTE_PATH)).map((r) => r.query.type)).toEqual(['up']);
+
+  // The timeline's rows are its own; it shows the vote once it reads the flash from a reply again.
+  await page.reload();
+  await news.feed.app.expectMainPage();
+  await news.feed.app.tab('快讯').click();
+  await expect(news.vote(news.card(0), '利好')).toHaveAttribute('aria-pressed', 'true');
+  expect(await news.count(news.card(0), '利好')).toBe(up + 1);
 });

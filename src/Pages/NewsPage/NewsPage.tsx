@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
-import { SliverPageChildBuilderDelegate } from '../../Widget/PageList/SliverPageChildBuilderDelegate.ts';
 import { SliverPageList } from '../../Widget/PageList/SliverPageList.tsx';
 import { usePageState } from '../../Widget/State/usePageState.ts';
 import { VoidViewFactory } from '../../Widget/VoidView/VoidViewFactory.ts';
@@ -9,7 +8,7 @@ import { feedRefreshParts } from '../Feed/FeedRefresh.tsx';
 import { HeadRow } from '../Feed/HeadRow.tsx';
 import { TabLogo } from '../Feed/TabLogo.tsx';
 import { NEWS_PAGE_SIZE, NewsPageState } from './NewsPageState.ts';
-import { NewsRow } from './Widget/NewsRow.tsx';
+import { newsRowDelegate } from './Widget/newsRowDelegate.tsx';
 import styles from './NewsPage.module.css';
 
 /** The tab's message glyph in light mode. */
@@ -28,20 +27,7 @@ export function NewsPage() {
   const { listController, rowActions } = state;
 
   const delegate = useMemo(
-    () =>
-      new SliverPageChildBuilderDelegate((_context, index) => {
-        const data = listController.initData;
-        return (
-          <NewsRow
-            list={listController}
-            index={index}
-            article={data[index]}
-            previousCreated={index > 0 ? data[index - 1].created : null}
-            actions={rowActions}
-            look="timeline"
-          />
-        );
-      }),
+    () => newsRowDelegate(listController, rowActions, 'timeline'),
     [listController, rowActions],
   );
 

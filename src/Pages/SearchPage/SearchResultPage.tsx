@@ -8,6 +8,7 @@ import { NavView } from '../../Widget/NavView/NavView.tsx';
 import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
 import { usePageState } from '../../Widget/State/usePageState.ts';
 import { SearchResultArticlePage } from './SearchResultArticlePage.tsx';
+import { SearchResultNewsPage } from './SearchResultNewsPage.tsx';
 import { SearchResultPageState } from './SearchResultPageState.ts';
 import styles from './SearchPage.module.css';
 import { SearchTitleRow } from './SearchTitleRow.tsx';
@@ -19,6 +20,7 @@ interface ResultTab {
 
 const TABS: readonly ResultTab[] = [
   { name: '文章', build: (word) => <SearchResultArticlePage searchWord={word} /> },
+  { name: '快讯', build: (word) => <SearchResultNewsPage searchWord={word} /> },
 ];
 
 const SELECTED = ThemeColor.pair(0xff333333, 0xffcccccc);
