@@ -8,10 +8,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { build, preview } from 'vite';
+import { type Browser } from '@playwright/test';
 import { median, numberOption, PHONE } from './benchTrace.ts';
-import { findChromium } from './chromium.mjs';
+import { launchChromium, serveTestBundle } from './benchApp.ts';
 
 const RUNS = numberOption('runs', 5);
 const LONG_LINES = numberOption('long-lines', 150);
@@ -48,18 +47,8 @@ const dir = mkdtempSync(join(tmpdir(), 'bench-poster-'));
 const outDir = join(dir, 'dist');
 try {
   console.log('building the test bundle …');
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: APP_PORT },
-  });
-  const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${APP_PORT}/`;
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--no-first-run'],
-  });
+  const { server, base } = await serveTestBundle(outDir, APP_PORT);
+  const browser = await launchChromium(['--no-first-run']);
   try {
     for (const [label, lines] of [
       ['short news flash', 1],

@@ -7,8 +7,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import { type CDPSession, type Page } from '@playwright/test';
 import {
   collectedHeap,
   flag,
@@ -20,7 +19,7 @@ import {
   printLongTasks,
   type TraceEvent,
 } from './benchTrace.ts';
-import { findChromium } from './chromium.mjs';
+import { launchChromium, serveTestBundle } from './benchApp.ts';
 
 const RATE = numberOption('rate', 4);
 const ROWS = numberOption('rows', 1000);
@@ -197,18 +196,8 @@ const outDir = mkdtempSync(join(tmpdir(), 'bench-scroll-'));
 
 try {
   console.log('building the test bundle …');
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 14290 },
-  });
-  const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:14290/';
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { server, base } = await serveTestBundle(outDir, 14290);
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       ...PHONE,

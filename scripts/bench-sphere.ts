@@ -10,8 +10,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import { type CDPSession, type Page } from '@playwright/test';
 import { APP_VERSION } from '../src/Config/BuildDefaults.ts';
 import { createStandIn } from '../server/standIn.ts';
 import {
@@ -24,7 +23,7 @@ import {
   pct,
   type TraceEvent,
 } from './benchTrace.ts';
-import { findChromium } from './chromium.mjs';
+import { launchChromium, serveTestBundle } from './benchApp.ts';
 
 const RATE = numberOption('rate', 4);
 const DETAIL = flag('detail');
@@ -146,18 +145,8 @@ const outDir = join(dir, 'dist');
 try {
   console.log(`building the test bundle against the stand-in on ${SERVER_PORT} …`);
   process.env.VITE_SERVER_CHEAT = `http://127.0.0.1:${SERVER_PORT}`;
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: APP_PORT },
-  });
-  const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${APP_PORT}/`;
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { server, base } = await serveTestBundle(outDir, APP_PORT);
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...PHONE, timezoneId: 'Asia/Shanghai' });
     await context.addInitScript(WATCH);

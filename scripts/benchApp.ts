@@ -1,0 +1,30 @@
+// What every browser benchmark starts with: the test bundle built into a folder of its own and
+// served by Vite's preview on a fixed port, and Debian's Chromium.
+import { chromium, type Browser } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { findChromium } from './chromium.mjs';
+
+export interface ServedBundle {
+  server: PreviewServer;
+  /** The app's address, ending in "/". */
+  base: string;
+}
+
+/** Builds the e2e bundle into `outDir` (against whatever VITE_SERVER_CHEAT says) and serves it on `port`. */
+export async function serveTestBundle(outDir: string, port: number): Promise<ServedBundle> {
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port },
+  });
+  return { server, base: server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/` };
+}
+
+/** Chromium from the machine, with the network chatter that this closed machine refuses turned off. */
+export function launchChromium(
+  args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium() ?? undefined, args });
+}
