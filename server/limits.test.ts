@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ACCOUNT_RULE, CLIENT_RULE } from './auth/backoff.ts';
+import { CHANGE_FREE_FAILURES, CHANGE_LOCK_MS } from './auth/changeLock.ts';
 import { SMS_DAILY_CAP, SMS_DAILY_WRONG_TRIES, SMS_INTERVAL_MS } from './auth/sms.ts';
 import { DAY_MS, shanghaiMidnight } from './dates.ts';
 import { SAMPLE_MEMBERS } from './seed/seed.ts';
@@ -25,6 +26,7 @@ const send = (phone: string, prefix = '86') =>
 const smsLogin = (phone: string, code: string) =>
   r.call('/app/user/smsLogin', { phone, sms_code: code, ...none });
 const pwdLogin = (phone: string, pwd: string) => r.call('/app/user/normalLogin', { phone, pwd, ...none });
+const tokenOf = (reply: Envelope): string => (reply.data as { token: string }).token;
 const wrongFor = (code: string): string => (code === '000000' ? '111111' : '000000');
 const afterInterval = () => r.clock.advance(SMS_INTERVAL_MS + 1);
 
@@ -184,5 +186,42 @@ describe('the limits switch', () => {
 
   it.each([[{}], [{ on: 'no' }], [{ on: 0 }]])('refuses the body %j', async (body) => {
     expect((await r.control('POST', '/__test/limits', body)).status).toBe(400);
+  });
+});
+
+describe('password change tries', () => {
+  const lockMessage = (minutes: number) => `原密码错误次数过多，请${minutes}分钟后再试`;
+  const change = (token: string, oldPwd: string, newPwd = 'next123') =>
+    r.call('/app/user/updatePwd', { oldPwd, newPwd, confirmPwd: newPwd }, { jwt: token });
+  const wrongTimes = async (token: string, n: number) => {
+    for (let i = 0; i < n; i++) expect((await change(token, 'wrong99')).message).toBe('原密码不正确');
+  };
+
+  it('locks the change after five wrong old passwords in a row, even for the right one, until the lock runs out', async () => {
+    const token = tokenOf(await pwdLogin(reader.mobile, reader.password));
+    await wrongTimes(token, CHANGE_FREE_FAILURES);
+    expect(await change(token, reader.password)).toMatchObject({ state: 'fail', message: lockMessage(15) });
+    r.clock.advance(CHANGE_LOCK_MS - 60_000);
+    expect((await change(token, reader.password)).message).toBe(lockMessage(1));
+    // The session itself is untouched by the lock.
+    expect((await r.call('/app/user/info', {}, { jwt: token })).state).toBe('ok');
+    r.clock.advance(60_000);
+    expect((await change(token, reader.password)).state).toBe('ok');
+    expect((await pwdLogin(reader.mobile, 'next123')).state).toBe('ok');
+  });
+
+  it('counts only wrong tries in a row: a right old password starts the count again', async () => {
+    const token = tokenOf(await pwdLogin(reader.mobile, reader.password));
+    await wrongTimes(token, CHANGE_FREE_FAILURES - 1);
+    expect((await change(token, reader.password, 'mid1234')).state).toBe('ok');
+    await wrongTimes(token, CHANGE_FREE_FAILURES - 1);
+    expect((await change(token, 'mid1234')).state).toBe('ok');
+  });
+
+  it('locks one member only', async () => {
+    const token = tokenOf(await pwdLogin(reader.mobile, reader.password));
+    const other = tokenOf(await pwdLogin(hunter.mobile, hunter.password));
+    await wrongTimes(token, CHANGE_FREE_FAILURES);
+    expect((await change(other, hunter.password)).state).toBe('ok');
   });
 });

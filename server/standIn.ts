@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { APP_ID, DEFAULT_SIGN_KEY } from '../src/Config/BuildDefaults.ts';
 import { LoginBackoff } from './auth/backoff.ts';
+import { PasswordChangeLock } from './auth/changeLock.ts';
 import { memberForToken } from './auth/sessions.ts';
 import { WechatStates } from './auth/wechat.ts';
 import { handleControl } from './control/control.ts';
@@ -110,6 +111,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     log,
     now,
     logins: new LoginBackoff(),
+    passwordChanges: new PasswordChangeLock(),
     limits: { on: true },
   };
   const replays = new ReplayGuard();
@@ -124,6 +126,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       reseedDatabase(db, now());
       app.wechat.clear();
       app.logins.clear();
+      app.passwordChanges.clear();
       app.limits.on = true;
     },
   };

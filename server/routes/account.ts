@@ -250,14 +250,21 @@ export const accountRoutes: Record<string, Route> = {
   ),
 
   '/app/user/updatePwd': changing(
-    forMember('POST', async ({ db, q, member }) => {
+    forMember('POST', async ({ db, q, member, app, now }) => {
+      const { passwordChanges, limits } = app;
+      const wait = limits.on ? passwordChanges.waitMs(member.id, now) : 0;
+      if (wait > 0) throw new ApiFailure(`原密码错误次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`);
       const row = db
         .prepare<[number], { pwd_hash: string | null; pwd_salt: string | null }>(
           'SELECT pwd_hash, pwd_salt FROM members WHERE id = ?',
         )
         .get(member.id);
       const stored = row?.pwd_hash && row.pwd_salt ? { hash: row.pwd_hash, salt: row.pwd_salt } : null;
-      if (!(await verifyPassword(q.oldPwd ?? '', stored))) throw new ApiFailure('原密码不正确');
+      if (!(await verifyPassword(q.oldPwd ?? '', stored))) {
+        passwordChanges.fail(member.id, now);
+        throw new ApiFailure('原密码不正确');
+      }
+      passwordChanges.succeed(member.id);
       checkNewPassword(q.newPwd ?? '', q.confirmPwd ?? '');
       const { hash, salt } = await hashPassword(q.newPwd ?? '');
       db.prepare('UPDATE members SET pwd_hash = ?, pwd_salt = ? WHERE id = ?').run(hash, salt, member.id);

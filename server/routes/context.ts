@@ -1,4 +1,5 @@
 import type { LoginBackoff } from '../auth/backoff.ts';
+import type { PasswordChangeLock } from '../auth/changeLock.ts';
 import type { WechatStates } from '../auth/wechat.ts';
 import type { Db } from '../db/database.ts';
 import type { MemberRow, WithOrigin } from '../records.ts';
@@ -13,6 +14,8 @@ export interface Services {
   now: () => number;
   /** Password failures, by number and by client. */
   logins: LoginBackoff;
+  /** Wrong old passwords of the password change, by member. */
+  passwordChanges: PasswordChangeLock;
   /** The guessing and flooding limits; a test switch turns them off. */
   limits: { on: boolean };
 }
