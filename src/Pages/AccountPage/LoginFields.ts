@@ -20,6 +20,12 @@ export interface LoginFieldSpec {
 // kind is dropped together with whatever follows it in the same edit.
 const passwordCharacters = FilteringTextInputFormatter.allow(/^[a-z0-9A-Z]+/);
 
+/** A password row of the reset and change pages: the login page's rule under its own hint. */
+function newPassword(hint: string, label: string): LoginFieldSpec {
+  return { hint, label, keyboardType: 'text', formatters: [passwordCharacters], maxLength: 10, secret: true };
+}
+
+/** The inputs of the account pages: the login form, the password reset and the password change. */
 export const LoginFields = {
   phone: {
     hint: '请输入手机号码',
@@ -61,6 +67,11 @@ export const LoginFields = {
     maxLength: 10,
     secret: true,
   },
+  resetPassword: newPassword('请输入6-10位数字或字母', '新密码'),
+  resetConfirm: newPassword('请输入6-10位数字或字母', '确认新密码'),
+  oldPassword: newPassword('请输入原密码', '原密码'),
+  newPassword: newPassword('请输入新密码', '新密码'),
+  confirmPassword: newPassword('请确认新密码', '确认新密码'),
 } as const satisfies Record<string, LoginFieldSpec>;
 
 export type LoginFieldName = keyof typeof LoginFields;

@@ -1,14 +1,12 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { assetUrl } from '../../Image/AppAssets.ts';
-import { ThemeColor } from '../../Theme/ThemeColor.ts';
 import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
 import { AppBarTextIcon } from '../../Widget/AppBar/AppBarTextIcon.tsx';
 import { FocusNode } from '../../Widget/EditText/FocusNode.ts';
-import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
 import { StateContainer } from '../../Widget/State/StateContainer.tsx';
 import { usePageState } from '../../Widget/State/usePageState.ts';
-import { LoginField, LoginRow, LockIcon, PasswordRow, sendLabelText } from './LoginRows.tsx';
+import { AreaPhoneRow, CodeRow, PasswordRow } from './LoginRows.tsx';
 import { LoginPageState } from './LoginPageState.ts';
 import { LoginType } from './LoginType.ts';
 import styles from './LoginPage.module.css';
@@ -18,8 +16,6 @@ export interface LoginPageProps {
   /** The mode the page opens in; every caller asks for `LoginType.Message`. */
   loginType: LoginType;
 }
-
-const AREA_ARROW = 0xe61f;
 
 // A tap on the page that no control takes closes the keyboard.
 function clearFocus(event: MouseEvent) {
@@ -108,38 +104,19 @@ interface PartProps {
 
 function PhoneRow({ state }: PartProps) {
   return (
-    <LoginRow>
-      <button
-        type="button"
-        className={styles.area}
-        aria-label={`区号 +${state.areaCode.prefix}，选择区号`}
-        onClick={() => void state._changeAreaCode()}
-      >
-        <span>{`+${state.areaCode.prefix}`}</span>
-        <AliIcon code={AREA_ARROW} size={14} color={ThemeColor.cssVar('secondary')} />
-      </button>
-      <LoginField name="phone" controller={state.phoneController} />
-    </LoginRow>
+    <AreaPhoneRow
+      prefix={state.areaCode.prefix}
+      controller={state.phoneController}
+      onAreaTap={() => void state._changeAreaCode()}
+    />
   );
 }
 
 /** SMS-code mode: the code row, and the two registration rows while the server asks for them. */
 function CodeRows({ state }: PartProps) {
-  const count = state.count;
   return (
     <>
-      <LoginRow>
-        <LockIcon />
-        <LoginField name="code" controller={state.codeController} />
-        <button
-          type="button"
-          className={styles.send}
-          data-counting={count === 0 ? 'false' : 'true'}
-          onClick={() => state._sendMessage()}
-        >
-          {sendLabelText(count)}
-        </button>
-      </LoginRow>
+      <CodeRow controller={state.codeController} count={state.count} onSend={() => state._sendMessage()} />
       {state.registering && (
         <>
           <PasswordRow

@@ -11,38 +11,28 @@ import {
   showFailMessage,
   showNetError,
 } from '../../Tools/ToastTool/RequestCallbacks.ts';
-import { Clock } from '../../Toolkit/Clock.ts';
 import { EventBus } from '../../Tools/EventBus/EventBus.ts';
 import { EVENT_CHANGE_LOGINCHANGE } from '../../Tools/EventBus/EventNames.ts';
 import { StringTool } from '../../Tools/StringTool/StringTool.ts';
-import { TimerTool } from '../../Tools/TimerTool/TimerTool.ts';
 import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
 import { FocusNode } from '../../Widget/EditText/FocusNode.ts';
 import { TextEditingController } from '../../Widget/EditText/TextEditingController.ts';
-import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
-import { PageState } from '../../Widget/State/PageState.ts';
-import {
-  gotoAgreementPage,
-  gotoChooseCountryPage,
-  preloadAgreementPage,
-  preloadChooseCountryPage,
-} from './AccountRoutes.tsx';
-import { defaultAreaCode } from './DefaultAreaCode.ts';
+import { gotoAgreementPage, preloadAgreementPage, preloadChooseCountryPage } from './AccountRoutes.tsx';
 import { gotoFindPassPage, preloadFindPassPage } from './FindPassRoute.tsx';
-import { loginFailure, phoneFailure } from './LoginCheck.ts';
+import { loginFailure } from './LoginCheck.ts';
 import { LoginType } from './LoginType.ts';
 import { CountryCodeModel } from './Models/CountryCodeModel.ts';
 import { LoginModel } from './Models/LoginModel.ts';
 import { MemberInfo } from './Models/MemberInfo.ts';
 import { WxConfigModel } from './Models/WxConfigModel.ts';
 import { WxLoginModel } from './Models/WxLoginModel.ts';
+import { PhoneCodePageState } from './PhoneCodePageState.ts';
+import { closeWhenShownAgain } from './WhenShownAgain.ts';
 import { WxChangeNotifier } from './WxChangeNotifier.ts';
 
 const WX_SCOPE = 'snsapi_userinfo';
 const WX_UNBOUND_TITLE = '温馨提醒';
 const WX_UNBOUND_TEXT = '您还未注册，请先注册，注册后将自动绑定该微信!';
-/** How long the page waits for the loading dialog to go before it closes anyway. */
-const CLOSE_WAIT_MS = 1000;
 
 function dataField(model: BaseApiModel, key: string): unknown {
   return isJsonObject(model.data) ? model.data[key] : undefined;
@@ -54,29 +44,24 @@ function dataField(model: BaseApiModel, key: string): unknown {
  * request, and the common end of all logins. The view builds from it and
  * rebuilds whenever the state asks.
  */
-export class LoginPageState extends PageState {
+export class LoginPageState extends PhoneCodePageState {
   loginType: LoginType;
   showPassword = false;
   showRegisterPassword = false;
   registering = false;
-  readonly phoneController = new TextEditingController();
-  readonly codeController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly registerPasswordController = new TextEditingController();
   readonly registerConfirmController = new TextEditingController();
-  areaCode: CountryCodeModel = defaultAreaCode();
   readonly chatKit = new ChatServiceKit();
   readonly wxNotifier = new WxChangeNotifier();
   wxLoginModel: WxLoginModel | null = null;
-
-  private detachers: Array<() => void> = [];
 
   constructor(loginType: LoginType) {
     super();
     this.loginType = loginType;
   }
 
-  private get controllers(): TextEditingController[] {
+  protected override get controllers(): TextEditingController[] {
     return [
       this.phoneController,
       this.codeController,
@@ -85,8 +70,6 @@ export class LoginPageState extends PageState {
       this.registerConfirmController,
     ];
   }
-
-  private readonly redrawNow = (): void => this.rebuild();
 
   // ---- Set-up and disposal ----
 
@@ -103,8 +86,7 @@ export class LoginPageState extends PageState {
 
   /** Takes down what set-up attached; the countdown itself runs on. */
   protected override dispose(): void {
-    for (const detach of this.detachers.splice(0)) detach();
-    for (const controller of this.controllers) controller.dispose();
+    super.dispose();
     void this.chatKit.dispose();
   }
 
@@ -130,13 +112,6 @@ export class LoginPageState extends PageState {
     this.detachers.push(this.chatKit.onAuthResponse(this.onAuthResponse));
   }
 
-  private _initController(): void {
-    for (const controller of this.controllers) {
-      controller.addListener(this.redrawNow);
-      this.detachers.push(() => controller.removeListener(this.redrawNow));
-    }
-  }
-
   private _initCountryData(): void {
     void ClientApi.instance.countryCode(
       (model) => {
@@ -147,34 +122,9 @@ export class LoginPageState extends PageState {
     );
   }
 
-  private _initCountDown(): void {
-    this.detachers.push(TimerTool.instance.setCountCallback(this.onCountTick));
-  }
-
-  private readonly onCountTick = (): void => this.rebuild();
-  private readonly onCountDone = (): void => this.rebuild();
-
   // ---- Reading the form ----
 
-  /** The shared countdown's seconds left; 0 when a code may be asked for. */
-  get count(): number {
-    return TimerTool.instance.count;
-  }
-
-  /** True when the form would pass its checks: the login button's look. */
-  get formReady(): boolean {
-    return this.formFailure === null;
-  }
-
-  /** True when the form may be sent; with `toast`, the first failing check is toasted. */
-  _checkSubmit(toast: boolean): boolean {
-    const failure = this.formFailure;
-    if (failure !== null && toast) ToastTool.toast(failure);
-    return failure === null;
-  }
-
-  /** The first check the form fails, or null. */
-  private get formFailure(): string | null {
+  protected override get formFailure(): string | null {
     return loginFailure({
       loginType: this.loginType,
       prefix: this.areaCode.prefix,
@@ -205,33 +155,6 @@ export class LoginPageState extends PageState {
 
   toggleShowRegisterPassword(): void {
     this.setState(() => (this.showRegisterPassword = !this.showRegisterPassword));
-  }
-
-  /** The send label: asks for a code unless a countdown runs. */
-  _sendMessage(): void {
-    if (this.count !== 0) return;
-    const failure = phoneFailure(this.areaCode.prefix, this.phoneController.text);
-    if (failure !== null) {
-      ToastTool.toast(failure);
-      return;
-    }
-    ToastTool.showLoading(this.context);
-    void ClientApi.instance.getSmsCode(
-      this.areaCode.prefix,
-      this.phoneController.text,
-      () => {
-        ToastTool.dismissLoading();
-        this._startCountDown();
-      },
-      dismissAndShowFailMessage,
-      dismissAndShowNetError,
-    );
-  }
-
-  _startCountDown(): void {
-    if (this.count !== 0) return;
-    TimerTool.instance.startCountDown(this.onCountTick, this.onCountDone);
-    this.rebuild();
   }
 
   /** The login button in SMS-code mode: a login, or the registration the server asked for. */
@@ -320,34 +243,11 @@ export class LoginPageState extends PageState {
         void LoginManager.instance.saveMemberInfo(member);
         void LoginManager.instance.saveLoginModel(login);
         EventBus.instance.emit(EVENT_CHANGE_LOGINCHANGE);
-        this.closeWith(true);
+        closeWhenShownAgain(this.context, true);
       },
       dismissAndShowFailMessage,
       dismissAndShowNetError,
     );
-  }
-
-  /**
-   * Closes the page once the loading dialog above it has gone, so the page
-   * slides out instead of vanishing under the dialog.
-   */
-  private closeWith(result: boolean): void {
-    const route = this.context.route;
-    if (!route) return;
-    const navigator = NavigatorFix.of(this.context);
-    let done = false;
-    const close = () => {
-      if (done) return;
-      done = true;
-      unsubscribe();
-      timer.cancel();
-      navigator.popRoute(route, result);
-    };
-    const unsubscribe = navigator.subscribe(() => {
-      if (navigator.currentRoute === route || !route.isActive) close();
-    });
-    const timer = Clock.setTimeout(close, CLOSE_WAIT_MS);
-    if (navigator.currentRoute === route) close();
   }
 
   // ---- WeChat ----
@@ -396,14 +296,6 @@ export class LoginPageState extends PageState {
   }
 
   // ---- Other pages ----
-
-  /** The calling code: opens the picker over the stored list; nothing without one. */
-  async _changeAreaCode(): Promise<void> {
-    const countries = LoginManager.instance.getAreaModels();
-    if (countries.length === 0) return;
-    const picked = await gotoChooseCountryPage(this.context, countries, this.areaCode);
-    if (picked) this.setState(() => (this.areaCode = picked));
-  }
 
   _gotoFindPassWord(): void {
     void gotoFindPassPage(this.context);
