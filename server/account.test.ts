@@ -175,6 +175,22 @@ describe('passwords', () => {
     ).toBe('fail');
   });
 
+  it.each([
+    ['five characters', 'abc12', 'abc12', '密码需为6-10位数字或字母'],
+    ['eleven characters', 'abcdefghijk', 'abcdefghijk', '密码需为6-10位数字或字母'],
+    ['a sign', 'abc-123', 'abc-123', '密码需为6-10位数字或字母'],
+    ['Chinese', '密码abc123', '密码abc123', '密码需为6-10位数字或字母'],
+    ['a confirmation that differs', 'abc1234', 'abc1235', '两次输入的密码不一致'],
+    ['only a confirmation', '', 'abc1234', '密码需为6-10位数字或字母'],
+  ])('refuses a reset to %s and keeps the code for a right one', async (_name, pwd, confirmPwd, message) => {
+    const code = await r.smsCode(hunter.mobile);
+    const reset = (p: string, c: string) =>
+      r.call('/app/user/resetPwd', { phone: hunter.mobile, sms_code: code, pwd: p, confirmPwd: c });
+    expect(await reset(pwd, confirmPwd)).toMatchObject({ state: 'fail', message });
+    expect((await pwdLogin(hunter.mobile, hunter.password)).state).toBe('ok');
+    expect((await reset(hunter.password, hunter.password)).state).toBe('ok');
+  });
+
   it('changes a password only with the old one, keeping the session', async () => {
     const phone = '13700004444';
     await r.login(phone);
