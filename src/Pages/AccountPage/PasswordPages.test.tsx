@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHttpTransport, jsonReply } from '../../Native/FakeHttpTransport.ts';
 import type { HttpRequest } from '../../Native/HttpTransport.ts';
 import { MemoryPreferencesStore } from '../../Native/PreferencesStore.ts';
@@ -13,8 +13,9 @@ import { NavigatorFixObserver } from '../../Widget/Navigator/NavigatorFixObserve
 import { pointAtServer, sendThrough } from '../../Api/testing/ApiWiring.ts';
 import { resetLoginManager, storeOver } from '../../Data/testing/StoreWorld.ts';
 import { freshCountdown } from '../../Tools/TimerTool/testing/FreshCountdown.ts';
-import { gotoChangePassPage } from './ChangePassRoute.tsx';
-import { gotoFindPassPage } from './FindPassRoute.tsx';
+import { gotoChangePassPage, preloadChangePassPage } from './ChangePassRoute.tsx';
+import { gotoFindPassPage, preloadFindPassPage } from './FindPassRoute.tsx';
+import { preloadFindResetPage } from './FindResetRoute.tsx';
 
 // The three password pages over a scripted server, on a navigator that
 // records its routes as the app's does.
@@ -32,6 +33,9 @@ const sentTo = (path: string): Record<string, string>[] =>
   transport.sent
     .filter((r) => pathOf(r) === path)
     .map((r) => Object.fromEntries(new URL(r.url).searchParams));
+
+// The pages' code is there before the first opening, as the entries to them make sure in the app.
+beforeAll(() => Promise.all([preloadFindPassPage(), preloadFindResetPage(), preloadChangePassPage()]));
 
 beforeEach(async () => {
   pointAtServer('http://stand-in.test');
