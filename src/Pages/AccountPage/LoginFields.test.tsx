@@ -21,7 +21,16 @@ function field(name: LoginFieldName) {
   return { controller, input, edit, typeEach };
 }
 
-const PASSWORD_ROWS: LoginFieldName[] = ['password', 'registerPassword', 'registerConfirm'];
+const PASSWORD_ROWS: LoginFieldName[] = [
+  'password',
+  'registerPassword',
+  'registerConfirm',
+  'resetPassword',
+  'resetConfirm',
+  'oldPassword',
+  'newPassword',
+  'confirmPassword',
+];
 
 describe('password rows keep the leading run of ASCII letters and digits', () => {
   it.each(PASSWORD_ROWS)('%s: a paste of "ab-cd" leaves "ab"', (name) => {
