@@ -2,6 +2,8 @@
 // these through the build environment (see BuildSettings.ts); the stand-in
 // server imports the same values so both sides agree without configuration.
 
+import { version } from '../../package.json';
+
 /** The app's id at the server; fixed, sent with every signed request. */
 export const APP_ID = 'orvalenta';
 
@@ -16,5 +18,9 @@ export const E2E_SERVER_PORT = 18787;
 export const DEV_APP_PORT = 5173;
 export const E2E_APP_PORT = 14173;
 
-/** The installed version of this build; the stand-in's settings announce the same one. */
-export const APP_VERSION = '1.0.0';
+/**
+ * The version of this build, taken from package.json when it is built (the
+ * bundler keeps only this one field); a phone asks its own app information
+ * instead. The stand-in's settings announce the same version.
+ */
+export const APP_VERSION: string = version;

@@ -4,7 +4,7 @@ import { LoginManager } from '../Data/LoginManager.ts';
 import { NativeCallLog } from '../Native/NativeCallLog.ts';
 import { LoginModel } from '../Pages/AccountPage/Models/LoginModel.ts';
 import { PrivateAgreeDialog } from './Dialog/PrivateAgreeDialog.tsx';
-import { UpdateDialog, type UpdateDialogProps } from './Dialog/UpdateDialog.tsx';
+import { UpdateDialog, type UpdateDialogProps } from '../Widget/Dialog/UpdateDialog.tsx';
 import { ThemeColor } from '../Theme/ThemeColor.ts';
 import { IosPageRoute } from '../Toolkit/Navigator/IosPageRoute.ts';
 import { NavigatorState } from '../Toolkit/Navigator/NavigatorState.ts';

@@ -35,7 +35,7 @@ import {
 } from './ArticleReplies.ts';
 import { BtnTypeNotifier } from './BtnTypeNotifier.ts';
 import { openPreviewImages } from '../PreviewImages/PreviewImagesWidget.tsx';
-import { showSaveImageSheet } from './SaveImageSheet.ts';
+import { showSaveImageSheet } from '../../../Widget/Dialog/SaveImageSheet.ts';
 
 /** The wait between building the page and its first request, so the opening slide runs smoothly. */
 export const ARTICLE_LOAD_DELAY_MS = 350;

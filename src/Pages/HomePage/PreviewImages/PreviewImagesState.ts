@@ -1,5 +1,5 @@
 import { PageState } from '../../../Widget/State/PageState.ts';
-import { showSaveImageSheet } from '../ArticleDetail/SaveImageSheet.ts';
+import { showSaveImageSheet } from '../../../Widget/Dialog/SaveImageSheet.ts';
 import { PreviewPageController } from './PreviewPageController.ts';
 
 /** The picture viewer's state: where its pager stands, and what a tap and a long press do. */

@@ -7,7 +7,7 @@ import { openPreviewImages } from './PreviewImagesWidget.tsx';
 import { PreviewPageController } from './PreviewPageController.ts';
 
 const saveSheet = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../ArticleDetail/SaveImageSheet.ts', () => ({ showSaveImageSheet: saveSheet }));
+vi.mock('../../../Widget/Dialog/SaveImageSheet.ts', () => ({ showSaveImageSheet: saveSheet }));
 
 const A = 'http://127.0.0.1:18787/upload/pic/body-1.png';
 const B = 'http://127.0.0.1:18787/upload/pic/body-2.png';

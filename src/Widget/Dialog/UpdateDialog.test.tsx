@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shellWorld, tearDownShellWorld } from '../testing/ShellTestKit.ts';
+import { shellWorld, tearDownShellWorld } from '../../Shell/testing/ShellTestKit.ts';
 import { BackButtonHub } from '../../Toolkit/BackButton.ts';
 import { NavigatorHost } from '../../Toolkit/Navigator/NavigatorHost.tsx';
 import type { NavigatorState } from '../../Toolkit/Navigator/NavigatorState.ts';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachedImageFile } from '../../../Image/Cache/CachedImageFile.ts';
-import { detachedContext } from '../../../Toolkit/Navigator/BuildContext.ts';
-import { ToastTool } from '../../../Tools/ToastTool/ToastTool.ts';
-import { ActionSheetKit } from '../../../Widget/Dialog/ActionSheetKit.tsx';
-import { SheetChoice } from '../../../Widget/Dialog/SheetChoice.ts';
+import { CachedImageFile } from '../../Image/Cache/CachedImageFile.ts';
+import { detachedContext } from '../../Toolkit/Navigator/BuildContext.ts';
+import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
+import { ActionSheetKit } from './ActionSheetKit.tsx';
+import { SheetChoice } from './SheetChoice.ts';
 import { SAVE_FAILED, SAVE_SUCCESS, showSaveImageSheet, type SaveImageDeps } from './SaveImageSheet.ts';
 
 const ADDRESS = 'http://127.0.0.1:18787/upload/pic/body-1.png';

@@ -4,7 +4,7 @@ import { UrlLauncher } from '../../Native/UrlLauncher.ts';
 import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { useBuildContext, useRoute } from '../../Toolkit/Navigator/NavigatorContext.ts';
 import { showDialog } from '../../Toolkit/Navigator/ShowRoutes.ts';
-import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
+import { NavigatorFix } from '../Navigator/NavigatorFix.ts';
 import type { UpdateOffer } from './UpdateOffer.ts';
 import styles from './UpdateDialog.module.css';
 

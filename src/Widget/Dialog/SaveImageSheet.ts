@@ -1,11 +1,11 @@
-import { ImageCache } from '../../../Image/Cache/ImageCache.ts';
-import type { CachedImageFile } from '../../../Image/Cache/CachedImageFile.ts';
-import { ImageCompressBridge } from '../../../Native/ImageCompressBridge.ts';
-import type { BuildContext } from '../../../Toolkit/Navigator/BuildContext.ts';
-import { ImageTool } from '../../../Tools/ImageTool/ImageTool.ts';
-import { ToastTool } from '../../../Tools/ToastTool/ToastTool.ts';
-import { ActionSheetKit } from '../../../Widget/Dialog/ActionSheetKit.tsx';
-import { SheetChoice } from '../../../Widget/Dialog/SheetChoice.ts';
+import { ImageCache } from '../../Image/Cache/ImageCache.ts';
+import type { CachedImageFile } from '../../Image/Cache/CachedImageFile.ts';
+import { ImageCompressBridge } from '../../Native/ImageCompressBridge.ts';
+import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
+import { ImageTool } from '../../Tools/ImageTool/ImageTool.ts';
+import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
+import { ActionSheetKit } from './ActionSheetKit.tsx';
+import { SheetChoice } from './SheetChoice.ts';
 
 export const SAVE_CHOICE_KEY = '1';
 export const SAVE_SUCCESS = '图片保存成功!';
