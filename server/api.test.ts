@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { APP_VERSION } from '../src/Config/BuildDefaults.ts';
+import { APP_VERSION } from '../src/Config/AppVersion.ts';
 import { renderPicture } from './images/pictures.ts';
 import { SAMPLE_MEMBERS } from './seed/seed.ts';
 import { ROUTES, UPLOAD_PATH } from './standIn.ts';

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { APP_VERSION } from '../../src/Config/BuildDefaults.ts';
+import { APP_VERSION } from '../../src/Config/AppVersion.ts';
 import { hashPasswordSync } from '../auth/passwords.ts';
 import { openidForCode } from '../auth/wechat.ts';
 import { DAY_MS, formatShanghai, shanghaiMidnight } from '../dates.ts';

@@ -2,8 +2,6 @@
 // these through the build environment (see BuildSettings.ts); the stand-in
 // server imports the same values so both sides agree without configuration.
 
-import { version } from '../../package.json';
-
 /** The app's id at the server; fixed, sent with every signed request. */
 export const APP_ID = 'orvalenta';
 
@@ -17,10 +15,3 @@ export const E2E_SERVER_PORT = 18787;
 /** Ports of the app itself (Vite dev server, and the preview of the built app in tests). */
 export const DEV_APP_PORT = 5173;
 export const E2E_APP_PORT = 14173;
-
-/**
- * The version of this build, taken from package.json when it is built (the
- * bundler keeps only this one field); a phone asks its own app information
- * instead. The stand-in's settings announce the same version.
- */
-export const APP_VERSION: string = version;

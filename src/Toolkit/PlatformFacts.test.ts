@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformFacts } from './PlatformFacts.ts';
-import { APP_VERSION } from '../Config/BuildDefaults.ts';
+import { APP_VERSION } from '../Config/AppVersion.ts';
 
 afterEach(() => {
   PlatformFacts.reset();

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { APP_VERSION } from '../Config/BuildDefaults.ts';
+import { APP_VERSION } from '../Config/AppVersion.ts';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 export type Brightness = 'dark' | 'light';

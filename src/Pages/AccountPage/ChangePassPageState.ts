@@ -4,7 +4,7 @@ import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
 import { TextSpaceEditingController } from '../../Widget/EditText/TextSpaceEditingController.ts';
 import { FormPageState } from './FormPageState.ts';
 import { changePassFailure } from './PasswordCheck.ts';
-import { closeWhenShownAgain } from './WhenShownAgain.ts';
+import { closeWhenShownAgain } from '../../Widget/Navigator/WhenShownAgain.ts';
 
 /** The password change of the logged-in reader: the old password, then the new one twice. The session stays. */
 export class ChangePassPageState extends FormPageState {

@@ -6,7 +6,7 @@ import { preloadChooseCountryPage } from './AccountRoutes.tsx';
 import { preloadFindResetPage, replaceWithFindResetPage } from './FindResetRoute.tsx';
 import { findPassFailure } from './PasswordCheck.ts';
 import { PhoneCodePageState } from './PhoneCodePageState.ts';
-import { whenShownAgain } from './WhenShownAgain.ts';
+import { whenShownAgain } from '../../Widget/Navigator/WhenShownAgain.ts';
 
 /**
  * The password recovery page: proves that the reader holds the phone. The

@@ -4,7 +4,7 @@ import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
 import { TextSpaceEditingController } from '../../Widget/EditText/TextSpaceEditingController.ts';
 import { FormPageState } from './FormPageState.ts';
 import { findResetFailure } from './PasswordCheck.ts';
-import { closeWhenShownAgain } from './WhenShownAgain.ts';
+import { closeWhenShownAgain } from '../../Widget/Navigator/WhenShownAgain.ts';
 
 /** The reset page: the new password twice, set on the server with the phone and code the recovery page verified. */
 export class FindResetPageState extends FormPageState {

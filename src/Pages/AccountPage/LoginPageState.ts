@@ -27,7 +27,7 @@ import { MemberInfo } from './Models/MemberInfo.ts';
 import { WxConfigModel } from './Models/WxConfigModel.ts';
 import { WxLoginModel } from './Models/WxLoginModel.ts';
 import { PhoneCodePageState } from './PhoneCodePageState.ts';
-import { closeWhenShownAgain } from './WhenShownAgain.ts';
+import { closeWhenShownAgain } from '../../Widget/Navigator/WhenShownAgain.ts';
 import { WxChangeNotifier } from './WxChangeNotifier.ts';
 
 const WX_SCOPE = 'snsapi_userinfo';

@@ -1,12 +1,8 @@
-import { useMemo } from 'react';
+import { useCallback } from 'react';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
-import { useDarkMode } from '../../Theme/useDarkMode.ts';
-import { useMediaQuery } from '../../Toolkit/MediaQuery.ts';
-import { SliverPageChildBuilderDelegate } from '../../Widget/PageList/SliverPageChildBuilderDelegate.ts';
-import { SliverPageList } from '../../Widget/PageList/SliverPageList.tsx';
 import { SliverPageListController } from '../../Widget/PageList/SliverPageListController.ts';
 import { PageState } from '../../Widget/State/PageState.ts';
-import { feedRefreshParts } from '../Feed/FeedRefresh.tsx';
+import { FeedPagedList } from '../Feed/FeedPagedList.tsx';
 import { usePageState } from '../../Widget/State/usePageState.ts';
 import { VoidViewFactory } from '../../Widget/VoidView/VoidViewFactory.ts';
 import { HomeListItem } from '../Feed/HomeList/HomeListItem.tsx';
@@ -35,30 +31,18 @@ class SearchResultArticlePageState extends PageState {
 /** The articles found for a word: pages of 10, rows with the thumbnail. */
 export function SearchResultArticlePage({ searchWord }: { searchWord: string }) {
   const state = usePageState(() => new SearchResultArticlePageState(searchWord));
-  const { listController } = state;
-  const { padding } = useMediaQuery();
-  const dark = useDarkMode();
-
-  const delegate = useMemo(() => {
-    void dark;
-    return new SliverPageChildBuilderDelegate((_context, index) => (
-      <HomeListItem
-        article={listController.initData[index]}
-        onTap={state.gotoArticleDetail}
-        byline={authorOf}
-        titleColor={TITLE}
-      />
-    ));
-  }, [state, listController, dark]);
-
+  const row = useCallback(
+    (article: ArticleModel) => (
+      <HomeListItem article={article} onTap={state.gotoArticleDetail} byline={authorOf} titleColor={TITLE} />
+    ),
+    [state],
+  );
   return (
-    <SliverPageList
-      controller={listController}
+    <FeedPagedList
+      controller={state.listController}
       loader={state.loader}
-      delegate={delegate}
-      {...feedRefreshParts(listController)}
+      row={row}
       pageSize={SEARCH_PAGE_SIZE}
-      bottomPadding={padding.bottom}
       voidView={voidView}
     />
   );

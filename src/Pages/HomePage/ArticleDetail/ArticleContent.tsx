@@ -5,7 +5,7 @@ import { useDarkMode } from '../../../Theme/useDarkMode.ts';
 import { HtmlImg, type HtmlPiece } from '../../../Tools/HtmlTool/HtmlTool.ts';
 import { HtmlView } from '../../../Widget/Html/HtmlView.tsx';
 import { articleTagStyles } from './ArticleTagStyles.ts';
-import { usePress } from './usePress.ts';
+import { usePress } from '../../../Toolkit/usePress.ts';
 import styles from './ArticleDetail.module.css';
 
 /** Only web links leave the app; mail, phone and anchor links do nothing. */

@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { Clock } from '../../Toolkit/Clock.ts';
-import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
+import { NavigatorFix } from './NavigatorFix.ts';
 
 /** How long a page waits for the loading dialog above it to go before it acts anyway. */
 const WAIT_MS = 1000;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { Clock, type ClockHandle } from '../../../Toolkit/Clock.ts';
+import { Clock, type ClockHandle } from './Clock.ts';
 
 /** How long a finger must rest before a press counts as long. */
 export const LONG_PRESS_MS = 500;
