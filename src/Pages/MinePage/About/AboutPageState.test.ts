@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../../../Data/LoginManager.ts';
 import {
   eachTestOnFakeTimers,
@@ -13,6 +13,8 @@ import {
 import { IosPageRoute } from '../../../Toolkit/Navigator/IosPageRoute.ts';
 import { NavigatorState } from '../../../Toolkit/Navigator/NavigatorState.ts';
 import type { PlatformName } from '../../../Toolkit/PlatformFacts.ts';
+import { ActionSheetKit } from '../../../Widget/Dialog/ActionSheetKit.tsx';
+import { SheetChoice } from '../../../Widget/Dialog/SheetChoice.ts';
 import { UpdateDialog, type UpdateDialogProps } from '../../../Widget/Dialog/UpdateDialog.tsx';
 import { AboutPageState, UP_TO_DATE } from './AboutPageState.ts';
 
@@ -57,6 +59,9 @@ async function checkVersion({ state }: Opened): Promise<void> {
 }
 
 eachTestOnFakeTimers();
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('the version check', () => {
   it.each<[string, PlatformName, Record<string, string>]>([
@@ -127,5 +132,30 @@ describe('the version check', () => {
     await checkVersion(opened);
     expect(opened.world.toasts).toEqual(['设置获取失败']);
     expect(offers(opened.navigator)).toEqual([]);
+  });
+});
+
+describe('the agreements sheet', () => {
+  /** The props of the text pages open above the about page. */
+  const textPages = (navigator: NavigatorState) =>
+    navigator.activeRoutes.slice(1).flatMap((route) => {
+      const view = route.buildPage(route.context);
+      return isValidElement(view) ? [view.props as { title?: string; htmlText?: string }] : [];
+    });
+
+  it.each<[string, string | null, Record<string, string> | null, { title: string; htmlText: string }[]]>([
+    ['"用户协议"', '1', {}, [{ title: '用户协议', htmlText: settingsJson().userAgreement }]],
+    ['"隐私政策"', '2', {}, [{ title: '隐私政策', htmlText: settingsJson().privacyPc }]],
+    ['a cancel', null, {}, []],
+    ['"用户协议" without stored settings', '1', null, []],
+  ])('%s opens %j', async (_row, key, stored, opened) => {
+    vi.spyOn(ActionSheetKit, 'show').mockResolvedValue(key);
+    const { navigator, state } = await openAbout('android', {}, stored);
+    await state._showAgument();
+    expect(ActionSheetKit.show).toHaveBeenCalledWith(navigator, [
+      new SheetChoice('用户协议', '1'),
+      new SheetChoice('隐私政策', '2'),
+    ]);
+    expect(textPages(navigator)).toEqual(opened);
   });
 });
