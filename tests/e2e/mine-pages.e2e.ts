@@ -203,6 +203,24 @@ test.describe('feedback', () => {
     expect(await appRequests(request, FEEDBACK_PATH)).toEqual([]);
   });
 
+  test('the text takes 1000 characters and counts them; emoji are refused in every field', async ({
+    page,
+  }) => {
+    const mine = new MinePages(page);
+    await mine.start();
+    const root = await mine.open('意见反馈');
+    const text = root.getByRole('textbox', { name: '意见内容' });
+    await text.fill('好'.repeat(1001));
+    await expect(text).toHaveValue('好'.repeat(1000));
+    await expect(root.getByText('1000/1000')).toBeVisible();
+    for (const name of ['联系人', '联系方式']) {
+      const field = root.getByRole('textbox', { name });
+      await field.fill('王先生');
+      await field.pressSequentially('😀');
+      await expect(field).toHaveValue('王先生');
+    }
+  });
+
   test('a full form reaches the stand-in with type "1", then the page closes', async ({ page, request }) => {
     const mine = new MinePages(page);
     await mine.start();

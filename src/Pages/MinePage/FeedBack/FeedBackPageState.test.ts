@@ -112,3 +112,20 @@ describe('sending feedback', () => {
     },
   );
 });
+
+describe('the keyboard-aware area', () => {
+  it('knows the three fields in the order of the form from set-up on', async () => {
+    const { state } = await openFeedBack(okReply(null));
+    const { wrappers } = state.scrollController;
+    expect(wrappers.map((wrapper) => wrapper.focusNode)).toEqual([
+      state.content.focusNode,
+      state.contacts.focusNode,
+      state.contactInfo.focusNode,
+    ]);
+    expect(wrappers.map((wrapper) => wrapper.key)).toEqual([
+      state.boxes.content,
+      state.boxes.contacts,
+      state.boxes.contactInfo,
+    ]);
+  });
+});
