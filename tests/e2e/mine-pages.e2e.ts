@@ -164,6 +164,30 @@ test.describe('about and business pages', () => {
     await saveScreen(page, 'mine-about-qr-dark');
   });
 
+  test('on Android an older installed version is offered the update', async ({ page }) => {
+    const mine = new MinePages(page);
+    await mine.start({ query: 'platform=android&version=0.9.0' });
+    const root = await mine.open('关于沃岑');
+    await expect(mine.row(root, '版本更新')).toContainText('0.9.0');
+    await mine.row(root, '版本更新').click();
+    const offer = page.getByRole('dialog', { name: '版本更新' });
+    await expect(offer).toContainText('V1.0.0');
+    await offer.click({ position: { x: 5, y: 5 } });
+    await expect(offer).toHaveCount(0);
+    await expect(mine.toast).toHaveCount(0);
+  });
+
+  test('on Android the same version is told "已经是最新版本!"', async ({ page, request }) => {
+    const mine = new MinePages(page);
+    await mine.start({ query: 'platform=android&version=1.0.0' });
+    const root = await mine.open('关于沃岑');
+    const asked = (await appRequests(request, SETTING_PATH)).length;
+    await mine.row(root, '版本更新').click();
+    await expect(mine.toast).toHaveText(['已经是最新版本!']);
+    expect(await appRequests(request, SETTING_PATH)).toHaveLength(asked + 1);
+    await expect(page.getByRole('dialog', { name: '版本更新' })).toHaveCount(0);
+  });
+
   test('the business rows copy their values', async ({ page }) => {
     const mine = new MinePages(page);
     await mine.start();
