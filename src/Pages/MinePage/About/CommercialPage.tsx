@@ -17,9 +17,9 @@ export class CommercialPageState extends PageState {
     this.setState(() => (this.settings = LoginManager.instance.getSetting()));
   }
 
-  _getWeixin = (): string => contactValue(this.settings, 'businessWechat');
-  _getEmail = (): string => contactValue(this.settings, 'businessEmail');
-  _getQQ = (): string => contactValue(this.settings, 'businessQq');
+  readonly _getWeixin = (): string => contactValue(this.settings, 'businessWechat');
+  readonly _getEmail = (): string => contactValue(this.settings, 'businessEmail');
+  readonly _getQQ = (): string => contactValue(this.settings, 'businessQq');
 }
 
 const ROWS: readonly { title: string; value: (s: CommercialPageState) => string }[] = [
