@@ -38,17 +38,24 @@ declare global {
   }
 }
 
-/** Accepts the agreements before the start and notes every animation frame's time while a finger is down. */
+/**
+ * Accepts the agreements before the start and notes every animation frame's
+ * time while a finger is down. Its frame loop runs only then: one running all
+ * the time would make Chromium draw every frame and be counted as the page's.
+ */
 const WATCH = `(() => {
   localStorage.setItem('CapacitorStorage.${APP_VERSION}', 'true');
   const bench = { frames: [], down: false };
-  addEventListener('touchstart', () => { bench.down = true; }, { capture: true, passive: true });
-  addEventListener('touchend', () => { bench.down = false; }, { capture: true, passive: true });
   const step = (now) => {
-    if (bench.down) bench.frames.push(now);
+    if (!bench.down) return;
+    bench.frames.push(now);
     requestAnimationFrame(step);
   };
-  requestAnimationFrame(step);
+  addEventListener('touchstart', () => {
+    if (!bench.down) requestAnimationFrame(step);
+    bench.down = true;
+  }, { capture: true, passive: true });
+  addEventListener('touchend', () => { bench.down = false; }, { capture: true, passive: true });
   window.sphereBench = bench;
 })();`;
 

@@ -5,7 +5,7 @@ import { eachTestOnFakeTimers, settlePages } from '../../Shell/testing/ShellTest
 import { IosPageRoute } from '../../Toolkit/Navigator/IosPageRoute.ts';
 import { fail, feedWorld, ok, type FeedWorld, type PathAnswer } from '../Feed/testing/FeedWorld.ts';
 import { SearchKeyModel } from '../HomePage/Models/SearchKeyModel.ts';
-import { SearchWordsPage, sphereWordScale, sphereWordStyle } from './SearchWordsPage.tsx';
+import { SearchWordsPage, sphereWordLook } from './SearchWordsPage.tsx';
 
 eachTestOnFakeTimers();
 
@@ -62,13 +62,11 @@ describe('a sphere word at its depth', () => {
   ])(
     '%s has the alpha, whole-pixel word size and dot diameter of its depth',
     (_name, nearness, scale, opacity, px, dot) => {
-      const style = sphereWordStyle(record, nearness, scale);
-      const wordScale = sphereWordScale(record, nearness, scale);
-      expect(style).toContain(`opacity:${opacity};`);
-      expect(wordScale * 10).toBeCloseTo(px, 9);
+      const look = sphereWordLook(record, nearness, scale);
+      expect(look.opacity.toFixed(3)).toBe(opacity);
+      expect(look.scale * 10).toBeCloseTo(px, 9);
       // The dot's 10 px is scaled with the word, then by its own factor.
-      const dotScale = Number(/--dot-scale:([\d.]+)/.exec(style)?.[1]);
-      expect(10 * wordScale * dotScale).toBeCloseTo(dot, 1);
+      expect(10 * look.scale * (look.parts?.dot ?? NaN)).toBeCloseTo(dot, 1);
     },
   );
 });

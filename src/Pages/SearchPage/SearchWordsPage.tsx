@@ -6,6 +6,7 @@ import { useBuildContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
 import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
 import { NavigatorFix } from '../../Widget/Navigator/NavigatorFix.ts';
 import { StartRoll } from '../../Widget/StartRoll/StartRoll.tsx';
+import type { ItemLook } from '../../Widget/StartRoll/StartRollPlan.ts';
 import { usePageState } from '../../Widget/State/usePageState.ts';
 import type { SearchKeyModel } from '../HomePage/Models/SearchKeyModel.ts';
 import styles from './SearchPage.module.css';
@@ -22,26 +23,20 @@ const wordSize = (scale: number) => Math.floor(5 + 5 * scale);
 /**
  * A hot word's look at its depth. The record's colour fades toward the back
  * as the label's opacity (the same as the colour's alpha for a label of one
- * colour, and drawn by the compositor); the dot's diameter is 10 × scale.
+ * colour). The label is drawn at the 10 px size and scaled to the whole-pixel
+ * size of its depth; the dot's diameter is 10 × scale. Scales and opacity are
+ * drawn by the compositor, so a turn never restyles or lays out the text.
  */
-export function sphereWordStyle(_record: SearchKeyModel, nearness: number, scale: number): string {
-  const alpha = Math.trunc(nearness * 255) / 255;
-  return `opacity:${alpha.toFixed(3)};--dot-scale:${((10 * scale) / wordSize(scale)).toFixed(3)};`;
-}
-
-/**
- * The label is drawn at the 10 px size and scaled to the whole-pixel size of
- * its depth, so a turn never restyles or lays out its text.
- */
-export function sphereWordScale(_record: SearchKeyModel, _nearness: number, scale: number): number {
-  return wordSize(scale) / 10;
+export function sphereWordLook(_record: SearchKeyModel, nearness: number, scale: number): ItemLook {
+  const size = wordSize(scale);
+  return { opacity: Math.trunc(nearness * 255) / 255, scale: size / 10, parts: { dot: (10 * scale) / size } };
 }
 
 function sphereWord(record: SearchKeyModel) {
   return (
     <span className={styles.sphereWord} style={{ color: argbToCss(record.color) }}>
       <span className={styles.sphereText}>{record.keyword}</span>
-      <span className={styles.sphereDot} />
+      <span className={styles.sphereDot} data-roll-part="dot" />
     </span>
   );
 }
@@ -113,8 +108,7 @@ export function SearchWordsPage({ openResults }: SearchWordsPageProps) {
               radius={(width * 2) / 5}
               controller={sphereController}
               itemBuilder={sphereWord}
-              itemStyle={sphereWordStyle}
-              itemScale={sphereWordScale}
+              itemLook={sphereWordLook}
               onTap={(record) => void state._gotoSearchWords(record.keyword)}
               hitHalfSize={HIT_HALF_SIZE}
               itemOffset={ITEM_OFFSET}

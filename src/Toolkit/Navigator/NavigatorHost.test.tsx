@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackButtonHub } from '../BackButton.ts';
 import { IosPageRoute } from './IosPageRoute.ts';
 import { NavigatorHost } from './NavigatorHost.tsx';
-import { useNavigator, useRoute } from './NavigatorContext.ts';
+import { useNavigator, useRoute, useRouteShown } from './NavigatorContext.ts';
 import type { NavigatorState } from './NavigatorState.ts';
 import { showBottomPopup, showDialog } from './ShowRoutes.ts';
 
@@ -15,6 +15,10 @@ function Counter({ label }: { label: string }) {
       {label} {count}
     </button>
   );
+}
+
+function ShownMark({ label }: { label: string }) {
+  return <p>{`${label} ${useRouteShown() ? '在前' : '盖住'}`}</p>;
 }
 
 function ClosingPage() {
@@ -60,6 +64,21 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('首页 1')).toBeTruthy();
     expect(screen.queryByText('详情 0')).toBeNull();
     expect(layerOf('首页 1').hasAttribute('inert')).toBe(false);
+  });
+
+  it('tells a page it is hidden once covered by an opaque page, and not under a dialog', () => {
+    const { navigator } = setup(<ShownMark label="首页" />);
+    act(() => void showDialog(navigator, { builder: () => <p>对话框</p> }));
+    act(() => void vi.advanceTimersByTime(350));
+    expect(screen.getByText('首页 在前')).toBeTruthy();
+    act(() => void navigator.pop());
+    act(() => void navigator.push(new IosPageRoute({ builder: () => <ShownMark label="详情" /> })));
+    expect(screen.getByText('首页 在前')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(350));
+    expect(screen.getByText('首页 盖住')).toBeTruthy();
+    expect(screen.getByText('详情 在前')).toBeTruthy();
+    act(() => void navigator.pop());
+    expect(screen.getByText('首页 在前')).toBeTruthy();
   });
 
   it('a route closes itself with a result through its own pop', async () => {

@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef } from 'react';
-import { RouteContext } from './NavigatorContext.ts';
+import { RouteContext, RouteShownContext } from './NavigatorContext.ts';
 import type { NavigatorStage } from './NavigatorStage.ts';
 import type { Route } from './Route.ts';
 import { ChineseIosLabels } from '../../Local/ChineseIosLabels.ts';
@@ -77,7 +77,9 @@ export function RouteLayer({ route, index, offstage, covered, stage }: RouteLaye
       )}
       <div ref={coverRef} className={styles.cover}>
         <div ref={contentRef} className={contentClass}>
-          {dropped ? null : <RouteContent route={route} />}
+          <RouteShownContext.Provider value={!offstage}>
+            {dropped ? null : <RouteContent route={route} />}
+          </RouteShownContext.Provider>
         </div>
       </div>
     </div>

@@ -50,6 +50,18 @@ export class StartItemModel<T> {
     if (this.radius !== 0) this.setDepth(nearnessOf(z2, this.radius));
   }
 
+  /** An item at the same place, to try turns on without moving this one. */
+  clone(): StartItemModel<T> {
+    return Object.assign(new StartItemModel(this.data, this.phi, this.theta), {
+      radius: this.radius,
+      x: this.x,
+      y: this.y,
+      z: this.z,
+      nearness: this.nearness,
+      scale: this.scale,
+    });
+  }
+
   private setDepth(nearness: number): void {
     // Rounding can take a point a hair outside the sphere.
     this.nearness = Math.min(1, Math.max(0, nearness));

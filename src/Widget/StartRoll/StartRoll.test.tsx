@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteShownContext } from '../../Toolkit/Navigator/NavigatorContext.ts';
 import { StartRoll } from './StartRoll.tsx';
 import { StartRollController } from './StartRollController.ts';
+import { initialIdleStep } from './StartRollMath.ts';
+import { idlePeriod } from './StartRollPlan.ts';
 
 const finger = (x: number, y: number) => ({ pointerId: 1, clientX: x, clientY: y });
 
@@ -12,25 +15,43 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function showSphere(words: string[], onTap = vi.fn()) {
+function showSphere(words: string[], onTap = vi.fn(), shown = true) {
   const controller = new StartRollController(words);
-  const built = vi.fn((word: string) => <span>{word}</span>);
-  const view = render(
-    <StartRoll
-      width={300}
-      height={300}
-      radius={120}
-      controller={controller}
-      itemBuilder={built}
-      itemStyle={(_word, nearness) => `opacity:${nearness.toFixed(3)};`}
-      onTap={onTap}
-      hitHalfSize={{ dx: 15, dy: 15 }}
-      itemOffset={{ dx: -35, dy: -12.5 }}
-      label="热门搜索"
-    />,
+  const built = vi.fn((word: string) => (
+    <span>
+      {word}
+      <i data-roll-part="dot" />
+    </span>
+  ));
+  const sphereOf = (isShown: boolean) => (
+    <RouteShownContext.Provider value={isShown}>
+      <StartRoll
+        width={300}
+        height={300}
+        radius={120}
+        controller={controller}
+        itemBuilder={built}
+        itemLook={(_word, nearness, scale) => ({ opacity: nearness, scale: 1, parts: { dot: scale } })}
+        onTap={onTap}
+        hitHalfSize={{ dx: 15, dy: 15 }}
+        itemOffset={{ dx: -35, dy: -12.5 }}
+        label="热门搜索"
+      />
+    </RouteShownContext.Provider>
   );
+  const view = render(sphereOf(shown));
   const sphere = screen.getByRole('group', { name: '热门搜索' });
-  return { controller, built, view, sphere, onTap };
+  const show = (isShown: boolean) => view.rerender(sphereOf(isShown));
+  return { controller, built, view, sphere, onTap, show };
+}
+
+/** Style properties set while `run` runs (a browser restyles an element for each, changed or not). */
+function styleWrites(run: () => void): number {
+  const setProperty = vi.spyOn(CSSStyleDeclaration.prototype, 'setProperty');
+  run();
+  const writes = setProperty.mock.calls.length;
+  setProperty.mockRestore();
+  return writes;
 }
 
 describe('StartRoll', () => {
@@ -49,7 +70,7 @@ describe('StartRoll', () => {
     const label = screen.getByText(nearest.data).parentElement as HTMLElement;
     expect(sphere.contains(label)).toBe(true);
     expect(label.style.transform).toBe(
-      `translate3d(${(150 + nearest.x - 35).toFixed(2)}px,${(150 + nearest.y - 12.5).toFixed(2)}px,0)`,
+      `translate3d(${(150 + nearest.x - 35).toFixed(2)}px,${(150 + nearest.y - 12.5).toFixed(2)}px,0) scale(1.000)`,
     );
     expect(label.style.zIndex).toBe(String(controller.items.length - 1));
     expect(Number(label.style.opacity)).toBeCloseTo(nearest.nearness, 3);
@@ -110,5 +131,103 @@ describe('StartRoll', () => {
     act(() => vi.advanceTimersByTime(100));
     expect(spy).not.toHaveBeenCalled();
     expect(controller.hasListeners).toBe(false);
+  });
+
+  it('writes nothing on a change that moves no label', () => {
+    const { controller } = showSphere(['茅台', '黄金', '比亚迪']);
+    act(() => vi.advanceTimersByTime(520));
+    const turn = vi.spyOn(controller, 'scrollByAxleAngle').mockResolvedValue(undefined);
+    // The frame owed for the last real turn.
+    act(() => vi.advanceTimersByTime(20));
+    expect(
+      styleWrites(() => {
+        controller.notifyListeners();
+        act(() => vi.advanceTimersByTime(50));
+      }),
+    ).toBe(0);
+    turn.mockRestore();
+    expect(styleWrites(() => act(() => vi.advanceTimersByTime(50)))).toBeGreaterThan(0);
+  });
+
+  it('rests while its page is hidden and stands where the time took it when shown again', () => {
+    const { controller, show } = showSphere(['茅台', '黄金', '比亚迪'], vi.fn(), false);
+    const turn = vi.spyOn(controller, 'scrollByAxleAngle');
+    act(() => vi.advanceTimersByTime(1520));
+    // Nothing waits to run: no timer, no frame.
+    expect(vi.getTimerCount()).toBe(0);
+    expect(turn).not.toHaveBeenCalled();
+    act(() => show(true));
+    // The turning began when the sphere had grown, 500 ms in: 102 ticks of 10 ms since.
+    expect(turn).toHaveBeenCalledTimes(102);
+    expect(turn.mock.calls.every(([a, b]) => a === initialIdleStep.x && b === initialIdleStep.y)).toBe(true);
+    act(() => vi.advanceTimersByTime(50));
+    expect(turn).toHaveBeenCalledTimes(107);
+  });
+});
+
+describe('StartRoll with compositor animations', () => {
+  const animations: { element: Element; keyframes: Keyframe[]; timing: KeyframeAnimationOptions }[] = [];
+  const cancel = vi.fn();
+  beforeEach(() => {
+    animations.length = 0;
+    cancel.mockClear();
+    HTMLElement.prototype.animate = function (this: Element, keyframes, timing) {
+      animations.push({
+        element: this,
+        keyframes: keyframes as Keyframe[],
+        timing: timing as KeyframeAnimationOptions,
+      });
+      return { cancel } as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('hands the idle turn to the compositor, with no timer, and catches up when tapped', () => {
+    const onTap = vi.fn();
+    const { controller, sphere } = showSphere(['茅台', '黄金', '比亚迪'], onTap);
+    act(() => vi.advanceTimersByTime(520));
+    // One endless turn for each label and each of its dots.
+    expect(animations).toHaveLength(6);
+    expect(animations.every(({ timing }) => timing.iterations === Infinity)).toBe(true);
+    expect(animations[0].timing.duration).toBeCloseTo(idlePeriod(initialIdleStep) * 10, 9);
+    const dots = sphere.querySelectorAll('[data-roll-part="dot"]');
+    expect(animations.filter(({ element }) => [...dots].includes(element))).toHaveLength(3);
+
+    const turn = vi.spyOn(controller, 'scrollByAxleAngle');
+    const transforms = () => [...sphere.children].map((label) => (label as HTMLElement).style.transform);
+    const before = transforms();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(turn).not.toHaveBeenCalled();
+    expect(transforms()).toEqual(before);
+
+    fireEvent.pointerDown(sphere, finger(0, 0));
+    fireEvent.pointerUp(sphere, finger(0, 0));
+    // The tap sees the sphere where the compositor shows it: 102 ticks after it had grown.
+    expect(turn).toHaveBeenCalledTimes(102);
+    const nearest = controller.items[controller.items.length - 1];
+    fireEvent.pointerDown(sphere, finger(150 + nearest.x, 150 + nearest.y));
+    fireEvent.pointerUp(sphere, finger(150 + nearest.x, 150 + nearest.y));
+    expect(onTap).toHaveBeenLastCalledWith(nearest.data);
+  });
+
+  it('takes the labels back from the compositor under a finger, and hands them over after the slow-down', () => {
+    const { controller, sphere } = showSphere(['茅台', '黄金']);
+    act(() => vi.advanceTimersByTime(520));
+    expect(animations).toHaveLength(4);
+    fireEvent.pointerDown(sphere, finger(150, 150));
+    fireEvent.pointerMove(sphere, finger(150, 160));
+    expect(cancel).toHaveBeenCalledTimes(4);
+    act(() => vi.advanceTimersByTime(16));
+    const nearest = controller.items[controller.items.length - 1];
+    const label = screen.getByText(nearest.data).parentElement as HTMLElement;
+    expect(label.style.transform).toBe(
+      `translate3d(${(150 + nearest.x - 35).toFixed(2)}px,${(150 + nearest.y - 12.5).toFixed(2)}px,0) scale(1.000)`,
+    );
+    fireEvent.pointerUp(sphere, finger(150, 160));
+    expect(animations).toHaveLength(4);
+    act(() => vi.advanceTimersByTime(1300));
+    expect(animations).toHaveLength(8);
   });
 });
