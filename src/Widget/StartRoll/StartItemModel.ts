@@ -50,6 +50,15 @@ export class StartItemModel<T> {
     if (this.radius !== 0) this.setDepth(nearnessOf(z2, this.radius));
   }
 
+  /** Moves by the rotation matrix `m` (row by row). */
+  turnByMatrix(m: readonly number[]): void {
+    const { x, y, z } = this;
+    this.x = m[0] * x + m[1] * y + m[2] * z;
+    this.y = m[3] * x + m[4] * y + m[5] * z;
+    this.z = m[6] * x + m[7] * y + m[8] * z;
+    if (this.radius !== 0) this.setDepth(nearnessOf(this.z, this.radius));
+  }
+
   /** An item at the same place, to try turns on without moving this one. */
   clone(): StartItemModel<T> {
     return Object.assign(new StartItemModel(this.data, this.phi, this.theta), {

@@ -45,6 +45,20 @@ function showSphere(words: string[], onTap = vi.fn(), shown = true) {
   return { controller, built, view, sphere, onTap, show };
 }
 
+/** Where the items of `controller` are, by word. */
+const places = (controller: StartRollController<string>) =>
+  Object.fromEntries(controller.items.map((item) => [item.data, [item.x, item.y, item.z]]));
+
+/** The places of a sphere of `words` grown to radius 120 and turned by `ticks` idle steps. */
+function turnedTwin(words: string[], ticks: number) {
+  const twin = new StartRollController(words);
+  twin.setRadius(120);
+  for (let i = 0; i < ticks; i++) void twin.scrollByAxleAngle(initialIdleStep.x, initialIdleStep.y);
+  return Object.fromEntries(
+    twin.items.map((item) => [item.data, [item.x, item.y, item.z].map((v) => expect.closeTo(v, 9))]),
+  );
+}
+
 /** Style properties set while `run` runs (a browser restyles an element for each, changed or not). */
 function styleWrites(run: () => void): number {
   const setProperty = vi.spyOn(CSSStyleDeclaration.prototype, 'setProperty');
@@ -150,7 +164,8 @@ describe('StartRoll', () => {
   });
 
   it('rests while its page is hidden and stands where the time took it when shown again', () => {
-    const { controller, show } = showSphere(['茅台', '黄金', '比亚迪'], vi.fn(), false);
+    const words = ['茅台', '黄金', '比亚迪'];
+    const { controller, show } = showSphere(words, vi.fn(), false);
     const turn = vi.spyOn(controller, 'scrollByAxleAngle');
     act(() => vi.advanceTimersByTime(1520));
     // Nothing waits to run: no timer, no frame.
@@ -158,10 +173,10 @@ describe('StartRoll', () => {
     expect(turn).not.toHaveBeenCalled();
     act(() => show(true));
     // The turning began when the sphere had grown, 500 ms in: 102 ticks of 10 ms since.
-    expect(turn).toHaveBeenCalledTimes(102);
-    expect(turn.mock.calls.every(([a, b]) => a === initialIdleStep.x && b === initialIdleStep.y)).toBe(true);
+    expect(places(controller)).toEqual(turnedTwin(words, 102));
     act(() => vi.advanceTimersByTime(50));
-    expect(turn).toHaveBeenCalledTimes(107);
+    expect(turn).toHaveBeenCalledTimes(5);
+    expect(turn.mock.calls.every(([a, b]) => a === initialIdleStep.x && b === initialIdleStep.y)).toBe(true);
   });
 });
 
@@ -186,7 +201,8 @@ describe('StartRoll with compositor animations', () => {
 
   it('hands the idle turn to the compositor, with no timer, and catches up when tapped', () => {
     const onTap = vi.fn();
-    const { controller, sphere } = showSphere(['茅台', '黄金', '比亚迪'], onTap);
+    const words = ['茅台', '黄金', '比亚迪'];
+    const { controller, sphere } = showSphere(words, onTap);
     act(() => vi.advanceTimersByTime(520));
     // One endless turn for each label and each of its dots.
     expect(animations).toHaveLength(6);
@@ -205,7 +221,7 @@ describe('StartRoll with compositor animations', () => {
     fireEvent.pointerDown(sphere, finger(0, 0));
     fireEvent.pointerUp(sphere, finger(0, 0));
     // The tap sees the sphere where the compositor shows it: 102 ticks after it had grown.
-    expect(turn).toHaveBeenCalledTimes(102);
+    expect(places(controller)).toEqual(turnedTwin(words, 102));
     const nearest = controller.items[controller.items.length - 1];
     fireEvent.pointerDown(sphere, finger(150 + nearest.x, 150 + nearest.y));
     fireEvent.pointerUp(sphere, finger(150 + nearest.x, 150 + nearest.y));

@@ -95,6 +95,31 @@ describe('StartRollController', () => {
     expect(told).toBe(1);
   });
 
+  it.each([
+    ['a few idle steps', initialIdleStep.x, initialIdleStep.y, 7],
+    ['a minute of idle steps', -0.0004, 0.00144, 6000],
+    ['large turns', 0.9, -2.3, 25],
+  ])('turns by %s at once as by one call after another', (_name, a, b, times) => {
+    const once = new StartRollController(words(12));
+    const stepwise = new StartRollController(words(12));
+    once.setRadius(100);
+    stepwise.setRadius(100);
+    let told = 0;
+    once.addListener(() => told++);
+    once.scrollRepeatedly(a, b, times);
+    for (let i = 0; i < times; i++) void stepwise.scrollByAxleAngle(a, b);
+    expect(told).toBe(1);
+    expect(once.items.map((item) => item.data)).toEqual(stepwise.items.map((item) => item.data));
+    once.items.forEach((item, index) => {
+      const other = stepwise.items[index];
+      expect([item.x, item.y, item.z, item.nearness]).toEqual(
+        [other.x, other.y, other.z, other.nearness].map((v) => expect.closeTo(v, 7)),
+      );
+    });
+    once.scrollRepeatedly(a, b, 0);
+    expect(told).toBe(1);
+  });
+
   it('keeps every item on the sphere of the set radius through any turns', () => {
     fc.assert(
       fc.property(

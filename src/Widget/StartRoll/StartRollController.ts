@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../Toolkit/ChangeNotifier.ts';
 import { StartItemModel } from './StartItemModel.ts';
+import { repeatedTurn } from './StartRollMath.ts';
 
 /**
  * The items of the word sphere and the rotation maths: items spread evenly
@@ -29,6 +30,18 @@ export class StartRollController<T> extends ChangeNotifier {
     this.sort();
     this.notifyListeners();
     return Promise.resolve();
+  }
+
+  /**
+   * As `times` calls of `scrollByAxleAngle(angleX, angleY)`, at the cost of
+   * one however many they are, with one notification.
+   */
+  scrollRepeatedly(angleX: number, angleY: number, times: number): void {
+    if (times <= 0) return;
+    const m = repeatedTurn(angleX, angleY, times);
+    for (const item of this.items) item.turnByMatrix(m);
+    this.sort();
+    this.notifyListeners();
   }
 
   /** Puts every item back at its home position on a sphere of radius `r`. */

@@ -83,3 +83,39 @@ export function hitItem<T>(
   }
   return null;
 }
+
+/**
+ * The rotation matrix (row by row) of `times` turns by `angleX` about the
+ * horizontal axis, each followed by `angleY` about the vertical one: the
+ * single turn is one about a fixed axis, so its power is a turn about that
+ * axis by `times` its angle, worked out at once however many turns it holds.
+ */
+export function repeatedTurn(angleX: number, angleY: number, times: number): number[] {
+  const cosA = Math.cos(angleX);
+  const sinA = Math.sin(angleX);
+  const cosB = Math.cos(angleY);
+  const sinB = Math.sin(angleY);
+  // One turn: (x, y, z) to (x·cosB + (y·sinA + z·cosA)·sinB, y·cosA − z·sinA, …).
+  const m = [cosB, sinA * sinB, cosA * sinB, 0, cosA, -sinA, -sinB, sinA * cosB, cosA * cosB];
+  const vx = m[7] - m[5];
+  const vy = m[2] - m[6];
+  const vz = m[3] - m[1];
+  const twiceSin = Math.hypot(vx, vy, vz);
+  if (twiceSin === 0) return times === 0 ? [1, 0, 0, 0, 1, 0, 0, 0, 1] : m;
+  const angle = Math.atan2(twiceSin / 2, (m[0] + m[4] + m[8] - 1) / 2) * times;
+  const [ux, uy, uz] = [vx / twiceSin, vy / twiceSin, vz / twiceSin];
+  const c = Math.cos(angle);
+  const s = Math.sin(angle);
+  const t = 1 - c;
+  return [
+    c + ux * ux * t,
+    ux * uy * t - uz * s,
+    ux * uz * t + uy * s,
+    uy * ux * t + uz * s,
+    c + uy * uy * t,
+    uy * uz * t - ux * s,
+    uz * ux * t - uy * s,
+    uz * uy * t + ux * s,
+    c + uz * uz * t,
+  ];
+}

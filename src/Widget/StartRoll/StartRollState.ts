@@ -245,7 +245,7 @@ export class StartRollState<T> extends PageState {
     if (this.expansion.isRunning || this.deceleration.isRunning) return;
     const owed = Math.floor((Clock.now() - this.idleFrom) / IDLE_TICK_MS) - this.idleDone;
     this.idleDone += owed;
-    for (let i = 0; i < owed; i++) this.idleTick();
+    this.config.controller.scrollRepeatedly(this.idleStep.x, this.idleStep.y, owed);
   }
 
   /** Hands the idle turning to the compositor, from the tick the items stand at. */
