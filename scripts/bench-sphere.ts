@@ -1,7 +1,7 @@
 // Figures of the search page's word sphere: the main thread's CPU time per
-// second while the sphere of 20 hot words turns by itself, and the frames
-// drawn within 16.7 ms while a finger drags it, in Chromium at 4x CPU
-// slowdown. CPU time is the DevTools protocol's main-thread task time; frames
+// second while the sphere of 20 hot words turns by itself, the frames drawn
+// within 16.7 ms while a finger drags it, and the CPU time once the results
+// page covers the sphere, in Chromium at 4x CPU slowdown. CPU time is the DevTools protocol's main-thread task time; frames
 // come from Chromium's trace over the stretch the finger moves. Not a test:
 // it prints figures. --detail adds the main thread's work by kind while idle.
 //
@@ -186,6 +186,20 @@ try {
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
       DRAG_S,
     );
+    // The results page covers the sphere's page: what runs beneath it now.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const field = page.getByRole('region', { name: '搜索文章' }).getByRole('textbox', { name: '搜索内容' });
+    await field.fill('黄金');
+    await field.press('Enter');
+    await page
+      .getByRole('region', { name: '搜索结果' })
+      .getByRole('link')
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(2000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    const covered = await idleShare(page, cdp, Math.min(IDLE_S, 5));
+    const coveredWork = DETAIL ? await idleWork(page, cdp) : '';
     console.log(
       `\nthe word sphere of ${words} hot words, Chromium at ${RATE}x CPU slowdown, 390x844 at pixel ratio 3`,
     );
@@ -195,6 +209,8 @@ try {
     if (DETAIL) console.log(`  main thread over one second: ${work}`);
     console.log(`dragged by a finger for ${DRAG_S} s:`);
     console.log(framesLine(frames));
+    console.log(`covered by the results of a search: main thread ${pct(covered)} of one core`);
+    if (DETAIL) console.log(`  main thread over one second: ${coveredWork}`);
   } finally {
     await browser.close();
     server.httpServer.close();

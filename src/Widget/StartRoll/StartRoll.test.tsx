@@ -23,10 +23,10 @@ function showSphere(words: string[], onTap = vi.fn(), shown = true) {
       <i data-roll-part="dot" />
     </span>
   ));
-  const sphereOf = (isShown: boolean) => (
+  const sphereOf = (isShown: boolean, width = 300) => (
     <RouteShownContext.Provider value={isShown}>
       <StartRoll
-        width={300}
+        width={width}
         height={300}
         radius={120}
         controller={controller}
@@ -41,7 +41,7 @@ function showSphere(words: string[], onTap = vi.fn(), shown = true) {
   );
   const view = render(sphereOf(shown));
   const sphere = screen.getByRole('group', { name: '热门搜索' });
-  const show = (isShown: boolean) => view.rerender(sphereOf(isShown));
+  const show = (isShown: boolean, width?: number) => view.rerender(sphereOf(isShown, width));
   return { controller, built, view, sphere, onTap, show };
 }
 
@@ -202,7 +202,7 @@ describe('StartRoll with compositor animations', () => {
   it('hands the idle turn to the compositor, with no timer, and catches up when tapped', () => {
     const onTap = vi.fn();
     const words = ['茅台', '黄金', '比亚迪'];
-    const { controller, sphere } = showSphere(words, onTap);
+    const { controller, sphere, show } = showSphere(words, onTap);
     act(() => vi.advanceTimersByTime(520));
     // One endless turn for each label and each of its dots.
     expect(animations).toHaveLength(6);
@@ -217,6 +217,14 @@ describe('StartRoll with compositor animations', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(turn).not.toHaveBeenCalled();
     expect(transforms()).toEqual(before);
+
+    // A render that changes nothing leaves the compositor's turn alone; a wider box gets a new one.
+    act(() => show(true));
+    expect(animations).toHaveLength(6);
+    act(() => show(true, 320));
+    expect(cancel).toHaveBeenCalledTimes(6);
+    expect(animations).toHaveLength(12);
+    act(() => show(true, 300));
 
     fireEvent.pointerDown(sphere, finger(0, 0));
     fireEvent.pointerUp(sphere, finger(0, 0));

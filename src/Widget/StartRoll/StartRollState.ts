@@ -166,7 +166,14 @@ export class StartRollState<T> extends PageState {
       this.stopDriver(true);
       config.controller.setRadius(config.radius);
     }
-    if (this.labelsChanged && this.driver === 'planned') this.stopDriver(true);
+    const moved =
+      old.width !== config.width ||
+      old.height !== config.height ||
+      old.itemOffset.dx !== config.itemOffset.dx ||
+      old.itemOffset.dy !== config.itemOffset.dy;
+    // The compositor's turn was worked out for the old labels and the old box.
+    if ((this.labelsChanged || moved) && this.driver === 'planned') this.stopDriver(true);
+    if (moved) this.schedulePaint();
     this.labelsChanged = false;
     this.reconcile();
   }
