@@ -16,7 +16,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type CDPSession, type Page } from '@playwright/test';
-import { APP_VERSION } from '../src/Config/BuildDefaults.ts';
+import { APP_VERSION } from '../src/Config/AppVersion.ts';
 import { growCategory } from '../server/grow.ts';
 import { createStandIn } from '../server/standIn.ts';
 import {

@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type CDPSession, type Page } from '@playwright/test';
-import { APP_VERSION } from '../src/Config/BuildDefaults.ts';
+import { APP_VERSION } from '../src/Config/AppVersion.ts';
 import { createStandIn } from '../server/standIn.ts';
 import {
   flag,

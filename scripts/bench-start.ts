@@ -17,7 +17,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { APP_VERSION, E2E_SERVER_PORT } from '../src/Config/BuildDefaults.ts';
+import { APP_VERSION } from '../src/Config/AppVersion.ts';
+import { E2E_SERVER_PORT } from '../src/Config/BuildDefaults.ts';
 import { createStandIn } from '../server/standIn.ts';
 import { findChromium } from './chromium.mjs';
 
