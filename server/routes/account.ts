@@ -297,6 +297,10 @@ export const accountRoutes: Record<string, Route> = {
           ).run(member.id, type);
         }
         db.prepare('UPDATE feedback SET member_id = NULL WHERE member_id = ?').run(member.id);
+        // Other readers' replies stay, as comments of their own: their parent goes with its author.
+        db.prepare(
+          'UPDATE comments SET pid = NULL WHERE pid IN (SELECT id FROM comments WHERE member_id = ?)',
+        ).run(member.id);
         db.prepare('DELETE FROM members WHERE id = ?').run(member.id);
       })();
       return ok(null, '账号已注销');

@@ -166,7 +166,7 @@ describe('every facade method against the stand-in', () => {
     await ok('resetPwd', api().resetPwd(PHONE, code, 'ghi789', 'ghi789'));
 
     login = logIn(await api().pwdLogin(PHONE, 'ghi789', JID, null, null));
-    await ok('userLogout', api().userLogout(JID));
+    await ok('userLogout', api().userLogout(JID, login.token));
     run.manager.logOut();
 
     logIn(await api().pwdLogin(PHONE, 'ghi789', JID, '', ''));

@@ -327,7 +327,14 @@ const table: [string, Call, string, 'GET' | 'POST', [string, string][], boolean]
     ],
     true,
   ],
-  ['userLogout', (a) => a.userLogout('jid-1'), '/app/user/unbind', 'POST', [['jid', 'jid-1']], false],
+  [
+    'userLogout',
+    (a) => a.userLogout('jid-1', 'old-token'),
+    '/app/user/unbind',
+    'POST',
+    [['jid', 'jid-1']],
+    false,
+  ],
   ['deleteUser', (a, ok) => a.deleteUser(ok), '/app/user/cancel', 'POST', [], true],
   [
     'feeBack',
@@ -379,6 +386,11 @@ describe('ClientApi', () => {
     expect(new URL(stored.url).pathname).toBe(new URL(given.url).pathname);
     expect(stored.headers.Jwt).toBe('stored-token');
     expect(given.headers.Jwt).toBe('fresh-token');
+  });
+
+  it('sends the given token with userLogout, not the stored one', async () => {
+    await api().userLogout('jid-1', 'old-token');
+    expect(transport.last.headers.Jwt).toBe('old-token');
   });
 
   it('sends the whole member record to updateUserInfo, flags as true/false', async () => {

@@ -233,9 +233,17 @@ export class ClientApi extends BaseApi {
     return this.post(ApiConfig.updatePwd, { oldPwd, newPwd, confirmPwd }, ...cb);
   }
 
-  /** Unbinds the push registration id at logout. */
-  userLogout(jid: string): Reply {
-    return this.post(ApiConfig.userLogout, { jid });
+  /**
+   * Ends the session of `token` and unbinds the push registration id. The
+   * token is the one taken before the local logout cleared it: the server
+   * ends only the session it names.
+   */
+  userLogout(jid: string, token: string): Reply {
+    return this.requestPostWithHead(
+      ApiConfig.userLogout,
+      { Jwt: token },
+      SignTool.signRequestMap(new Map(Object.entries({ jid }))),
+    );
   }
 
   deleteUser(...cb: Callbacks): Reply {

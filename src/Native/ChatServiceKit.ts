@@ -19,6 +19,8 @@ export interface ChatAuthResponse {
   readonly code: string | null;
 }
 
+const USER_INFO_SCOPE = 'snsapi_userinfo';
+
 export type ChatAuthListener = (response: ChatAuthResponse) => void;
 
 /** A fresh unguessable state text for one authorisation request. */
@@ -68,6 +70,37 @@ export class ChatServiceKit {
     return () => {
       this.listeners.remove(listener);
     };
+  }
+
+  /**
+   * Registers the app, and once that is done hands `onCode` the code of each
+   * granted authorisation (answers with an error code are dropped), until the
+   * returned stop. A registration that fails listens to nothing.
+   */
+  listenForCodes(onCode: (code: string) => void): () => void {
+    let stopped = false;
+    let detach: (() => void) | null = null;
+    void this.registerApp().then(
+      () => {
+        if (stopped) return;
+        detach = this.onAuthResponse((response) => {
+          if (response.errCode === 0) onCode(response.code ?? '');
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      detach?.();
+    };
+  }
+
+  /**
+   * Asks the chat app for the reader's profile ("snsapi_userinfo"); without
+   * the chat app nothing goes out and nothing is said.
+   */
+  authUserInfo(): void {
+    this.auth([USER_INFO_SCOPE]).catch(() => undefined);
   }
 
   shareText(scene: ChatScene, text: string): Promise<void> {

@@ -4,7 +4,7 @@ import { LocalState } from '../../Api/Base/Model/BaseApiModel.ts';
 import { isJsonObject } from '../../Api/Base/Model/ModelSchema.ts';
 import { readRecords } from '../../Api/Base/Model/ReplyList.ts';
 import { LoginManager } from '../../Data/LoginManager.ts';
-import { ChatServiceKit, type ChatAuthResponse } from '../../Native/ChatServiceKit.ts';
+import { ChatServiceKit } from '../../Native/ChatServiceKit.ts';
 import {
   dismissAndShowFailMessage,
   dismissAndShowNetError,
@@ -30,7 +30,6 @@ import { PhoneCodePageState } from './PhoneCodePageState.ts';
 import { closeWhenShownAgain } from '../../Widget/Navigator/WhenShownAgain.ts';
 import { WxChangeNotifier } from './WxChangeNotifier.ts';
 
-const WX_SCOPE = 'snsapi_userinfo';
 const WX_UNBOUND_TITLE = '温馨提醒';
 const WX_UNBOUND_TEXT = '您还未注册，请先注册，注册后将自动绑定该微信!';
 
@@ -91,13 +90,10 @@ export class LoginPageState extends PhoneCodePageState {
   }
 
   private _initWechat(): void {
-    let attached = true;
-    this.detachers.push(() => (attached = false));
-    void this.chatKit.registerApp().then(
-      () => {
-        if (attached) this._initWechatListen();
-      },
-      () => undefined,
+    this.detachers.push(
+      this.chatKit.listenForCodes((code) => {
+        if (this.mounted) void this.wechatLogin(code);
+      }),
     );
     void ClientApi.instance.isWxLogin(
       (model) => {
@@ -106,10 +102,6 @@ export class LoginPageState extends PhoneCodePageState {
       showFailMessage,
       showNetError,
     );
-  }
-
-  private _initWechatListen(): void {
-    this.detachers.push(this.chatKit.onAuthResponse(this.onAuthResponse));
   }
 
   private _initCountryData(): void {
@@ -254,14 +246,8 @@ export class LoginPageState extends PhoneCodePageState {
 
   /** The WeChat icon: asks the chat app for an authorisation; its answer arrives through the kit. */
   _loginByWx(): void {
-    // Without the chat app the request cannot go out; the page stays as it is.
-    this.chatKit.auth([WX_SCOPE]).catch(() => undefined);
+    this.chatKit.authUserInfo();
   }
-
-  private readonly onAuthResponse = (response: ChatAuthResponse): void => {
-    if (!this.mounted || response.errCode !== 0) return;
-    void this.wechatLogin(response.code ?? '');
-  };
 
   private async wechatLogin(code: string): Promise<void> {
     ToastTool.showLoading(this.context);
