@@ -16,6 +16,7 @@ export const SEAM_NAMES = [
   '_flushForTests',
   'failNext',
   'emitOpenNotification',
+  'answerChatAuth',
   'setRegistrationId',
 ];
 

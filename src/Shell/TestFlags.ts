@@ -9,6 +9,8 @@ export interface E2eHooks {
   exitCodes: number[];
   /** Plays the push service: delivers an opened notification to the running app. */
   openNotification(notification: Record<string, unknown>): Promise<void>;
+  /** Plays the chat app: answers its latest authorisation request with `errCode` and `code`. */
+  answerChatAuth(errCode: number, code: string): Promise<void>;
 }
 
 declare global {
@@ -36,6 +38,10 @@ export function applyTestFlags(search: string = location.search): void {
     openNotification: async (notification) => {
       const { pushPluginWeb } = await import('../Native/PushPluginWeb.ts');
       pushPluginWeb.emitOpenNotification(notification);
+    },
+    answerChatAuth: async (errCode, code) => {
+      const { wechatPluginWeb } = await import('../Native/WechatPluginWeb.ts');
+      wechatPluginWeb.emitAuthResponse({ errCode, code, state: wechatPluginWeb.lastAuthState() });
     },
   };
   PlatformFacts.override({

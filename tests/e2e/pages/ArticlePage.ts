@@ -21,20 +21,40 @@ export interface CommentRecord {
   user: { nickname: string };
 }
 
-/** Asks the stand-in directly, signed as the app signs, for what the page should show. */
-export async function callServer<T>(
+/** The stand-in's reply envelope. */
+export interface Envelope<T = unknown> {
+  state: string;
+  message: string;
+  data: T;
+}
+
+/** Sends a request to the stand-in signed as the app signs it, with `jwt` as the session token. */
+export async function signedCall<T>(
   request: APIRequestContext,
   path: string,
   params: Record<string, string>,
-): Promise<T> {
+  options: { jwt?: string; method?: 'GET' | 'POST' } = {},
+): Promise<Envelope<T>> {
   const signed: Record<string, string> = { ...params, appId: APP_ID, t: String(Date.now()) };
   let text = '';
   for (const key of Object.keys(signed).sort()) text += key + signed[key];
   signed.sign = createHash('md5')
     .update(text + DEFAULT_SIGN_KEY, 'utf8')
     .digest('hex');
-  const reply = await request.post(`${SERVER}${path}?${new URLSearchParams(signed)}`);
-  const body = (await reply.json()) as { state: string; data: T };
+  const url = `${SERVER}${path}?${new URLSearchParams(signed)}`;
+  const headers = { Jwt: options.jwt ?? '' };
+  const reply =
+    options.method === 'GET' ? await request.get(url, { headers }) : await request.post(url, { headers });
+  return (await reply.json()) as Envelope<T>;
+}
+
+/** Asks the stand-in directly, signed as the app signs, for what the page should show. */
+export async function callServer<T>(
+  request: APIRequestContext,
+  path: string,
+  params: Record<string, string>,
+): Promise<T> {
+  const body = await signedCall<T>(request, path, params);
   expect(body.state).toBe('ok');
   return body.data;
 }
