@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { logInFreshMember } from './pages/ArticleActions.ts';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { logInFreshMember, type TestMember } from './pages/ArticleActions.ts';
 import { signedCall } from './pages/ArticlePage.ts';
 import { saveScreen } from './pages/HarnessPage.ts';
 import { MineTab } from './pages/MineTab.ts';
@@ -18,14 +18,23 @@ async function storedToken(page: Page): Promise<string> {
   return (JSON.parse(text ?? '{}') as { token?: string }).token ?? '';
 }
 
-test('the tab shows the member; dark mode, push settings that hold over a restart, and a logout with the old token', async ({
-  page,
-  request,
-}) => {
+/** A fresh member logged in, the app started and the tab open with the member's nickname. */
+async function startLoggedIn(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ member: TestMember; mine: MineTab }> {
   const member = await logInFreshMember(page, request);
   const mine = new MineTab(page);
   await mine.start();
   await expect(mine.tabPage.getByText(member.nickname)).toBeVisible();
+  return { member, mine };
+}
+
+test('the tab shows the member; dark mode, push settings that hold over a restart, and a logout with the old token', async ({
+  page,
+  request,
+}) => {
+  const { mine } = await startLoggedIn(page, request);
   // The stand-in gives a new member its default avatar, as a path on the server.
   await expect(mine.avatar.locator('[data-image-state]')).toHaveAttribute('data-image-state', 'ready');
   await saveScreen(page, 'mine-logged-in');
@@ -79,10 +88,7 @@ test('account security: a refused WeChat binding toasts its reason; a deletion e
   page,
   request,
 }) => {
-  const member = await logInFreshMember(page, request);
-  const mine = new MineTab(page);
-  await mine.start();
-  await expect(mine.tabPage.getByText(member.nickname)).toBeVisible();
+  const { member, mine } = await startLoggedIn(page, request);
   await mine.darkToggle.click();
   await mine.open('设置');
   await saveScreen(page, 'setting-dark');
