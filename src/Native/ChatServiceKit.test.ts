@@ -146,3 +146,46 @@ describe('ChatServiceKit authorisation answers', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('ChatServiceKit.listenForCodes', () => {
+  it('after the registration hands on the codes of granted answers only, until stopped', async () => {
+    const codes: string[] = [];
+    const stop = kit.listenForCodes((code) => codes.push(code));
+    await settle();
+    expect(NativeCallLog.callsOf('Wechat', 'registerApp')).toHaveLength(1);
+    for (const [errCode, code] of [
+      [-2, 'refused'],
+      [0, 'granted'],
+    ] as const) {
+      kit.authUserInfo();
+      await settle();
+      wechatPluginWeb.emitAuthResponse({ errCode, code, state: wechatPluginWeb.lastAuthState() });
+    }
+    stop();
+    kit.authUserInfo();
+    await settle();
+    wechatPluginWeb.emitAuthResponse({ errCode: 0, code: 'late', state: wechatPluginWeb.lastAuthState() });
+    expect(codes).toEqual(['granted']);
+  });
+
+  it('stopped before the registration completes, it never listens', async () => {
+    const codes: string[] = [];
+    kit.listenForCodes((code) => codes.push(code))();
+    await settle();
+    kit.authUserInfo();
+    await settle();
+    wechatPluginWeb.emitAuthResponse({ errCode: 0, code: 'c', state: wechatPluginWeb.lastAuthState() });
+    expect(codes).toEqual([]);
+  });
+
+  it('a failed registration listens to nothing and throws nothing', async () => {
+    failNext('Wechat', 'registerApp', new Error('未安装微信'));
+    const codes: string[] = [];
+    kit.listenForCodes((code) => codes.push(code));
+    await settle();
+    kit.authUserInfo();
+    await settle();
+    wechatPluginWeb.emitAuthResponse({ errCode: 0, code: 'c', state: wechatPluginWeb.lastAuthState() });
+    expect(codes).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { logInFreshMember, type TestMember } from './pages/ArticleActions.ts';
 import { signedCall } from './pages/ArticlePage.ts';
 import { saveScreen } from './pages/HarnessPage.ts';
+import { LoginPageObject } from './pages/LoginPageObject.ts';
 import { MineTab } from './pages/MineTab.ts';
 import { clearedStandInEachTest } from './pages/StandIn.ts';
 
@@ -132,4 +133,22 @@ test('account security: a refused WeChat binding toasts its reason; a deletion e
     source: '',
   });
   expect(login.data.needRegister).toBe(1);
+});
+
+test('logged out, the avatar asks for a login; once logged in the tab shows the member and the profile stays closed', async ({
+  page,
+}) => {
+  const mine = new MineTab(page);
+  await mine.start();
+  await expect(mine.tabPage.getByText('登录/注册')).toBeVisible();
+  await mine.avatar.click();
+  const login = new LoginPageObject(page);
+  await login.expectOpen();
+  await login.button('账号密码登录').click();
+  await login.type(login.phone, '13800000003');
+  await login.type(login.password, 'test1234');
+  await login.loginButton.click();
+  await login.expectClosed();
+  await expect(mine.tabPage.getByText('新手小白')).toBeVisible();
+  await expect(mine.heading('个人中心')).toHaveCount(0);
 });
