@@ -44,7 +44,7 @@ describe('account deletion', () => {
     const db = r.standIn.db;
     const replies = db
       .prepare<[number], { id: number }>(
-        'SELECT id FROM comments WHERE pid IN (SELECT id FROM comments WHERE member_id = ?)',
+        'SELECT id FROM comments WHERE pid IN (SELECT id FROM comments WHERE member_id = ?) ORDER BY id',
       )
       .all(id)
       .map((row) => row.id);
@@ -63,8 +63,8 @@ describe('account deletion', () => {
       expect((await r.call('/app/user/info', {}, { jwt })).state).toBe('unlogin');
     }
     const kept = db
-      .prepare<[], { id: number; pid: number | null }>(
-        `SELECT id, pid FROM comments WHERE id IN (${replies.map(() => '?').join(',')})`,
+      .prepare<number[], { id: number; pid: number | null }>(
+        `SELECT id, pid FROM comments WHERE id IN (${replies.map(() => '?').join(',')}) ORDER BY id`,
       )
       .all(...replies);
     expect(kept).toEqual(replies.map((replyId) => ({ id: replyId, pid: null })));
