@@ -141,6 +141,10 @@ test('logged out, the avatar asks for a login; once logged in the tab shows the 
   const mine = new MineTab(page);
   await mine.start();
   await expect(mine.tabPage.getByText('登录/注册')).toBeVisible();
+  await mine.darkToggle.click();
+  await expect(mine.darkToggle).toHaveAttribute('aria-pressed', 'true');
+  await saveScreen(page, 'mine-logged-out-dark');
+  await mine.darkToggle.click();
   await mine.avatar.click();
   const login = new LoginPageObject(page);
   await login.expectOpen();
