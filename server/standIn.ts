@@ -92,6 +92,7 @@ function sendFault(res: ServerResponse, fault: Fault): boolean {
   else if (fault.state !== undefined)
     sendJson(res, 200, envelope(fault.state, fault.message ?? '服务繁忙，请稍后再试', null));
   else if (fault.reply !== undefined) sendJson(res, 200, fault.reply);
+  else if (fault.hangUp) res.destroy();
   else return false;
   return true;
 }

@@ -103,6 +103,14 @@ describe('fault switches', () => {
     expect(JSON.parse(after.text).state).toBe('ok');
   });
 
+  it('hangs up without a reply, and keeps serving the next request', async () => {
+    await r.control('POST', '/__test/fault', { path: '/app/setting', hangUp: true, times: 1 });
+    await expect(rawSetting()).rejects.toThrow();
+    const after = await rawSetting();
+    expect(after.status).toBe(200);
+    expect(JSON.parse(after.text).state).toBe('ok');
+  });
+
   it('lifts a fault after "times" requests, and DELETE lifts one at once', async () => {
     await r.control('POST', '/__test/fault', { path: '/app/setting', status500: true, times: 2 });
     expect([(await rawSetting()).status, (await rawSetting()).status, (await rawSetting()).status]).toEqual([
@@ -128,6 +136,8 @@ describe('fault switches', () => {
     ['zero times', { path: '/app/setting', status500: true, times: 0 }],
     ['a reply that is a list', { path: '/app/setting', reply: [1, 2] }],
     ['a reply beside a state', { path: '/app/setting', reply: {}, state: 'fail' }],
+    ['a hang-up beside a reply', { path: '/app/setting', hangUp: true, status500: true }],
+    ['a hang-up that is not a boolean', { path: '/app/setting', hangUp: 'yes' }],
   ])('refuses a fault with %s', async (_name, body) => {
     expect(typeof parseFault(body)).toBe('string');
     expect((await r.control('POST', '/__test/fault', body)).status).toBe(400);

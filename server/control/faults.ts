@@ -8,6 +8,8 @@ export interface Fault {
   status500?: boolean;
   textPlain?: boolean;
   malformedJson?: boolean;
+  /** Closes the connection without a reply, as a server that went away mid-request. */
+  hangUp?: boolean;
   /** A whole JSON reply given as it stands (200, application/json), e.g. a newer settings record. */
   reply?: Record<string, unknown>;
   /** How many requests the fault spoils before it lifts; unlimited when absent. */
@@ -40,7 +42,7 @@ export function parseFault(input: unknown): Fault | string {
       fault[key] = f[key];
     }
   }
-  for (const key of ['status500', 'textPlain', 'malformedJson'] as const) {
+  for (const key of ['status500', 'textPlain', 'malformedJson', 'hangUp'] as const) {
     if (f[key] !== undefined) {
       if (typeof f[key] !== 'boolean') return `"${key}" must be a boolean`;
       if (f[key]) fault[key] = true;
@@ -60,10 +62,12 @@ export function parseFault(input: unknown): Fault | string {
     fault.status500,
     fault.textPlain,
     fault.malformedJson,
+    fault.hangUp,
     fault.state !== undefined,
     fault.reply !== undefined,
   ].filter(Boolean).length;
-  if (kinds > 1) return 'give only one of "state", "status500", "textPlain", "malformedJson", "reply"';
+  if (kinds > 1)
+    return 'give only one of "state", "status500", "textPlain", "malformedJson", "hangUp", "reply"';
   if (kinds === 0 && fault.delayMs === undefined) return 'a fault needs a delay or a reply to give';
   if (fault.message !== undefined && fault.state === undefined) return '"message" goes with "state"';
   return fault;

@@ -22,6 +22,17 @@ declare global {
 const PLATFORMS: readonly PlatformName[] = ['android', 'ios', 'web'];
 
 /**
+ * In the browser-test build only, `?sendLimit=1500` shortens the limit of one
+ * whole send, so a test of a stalled reply need not wait the full 20 s.
+ * Undefined (the frame's own limit) in every other build.
+ */
+export function testSendLimitMs(search: string = location.search): number | undefined {
+  if (import.meta.env.MODE !== 'e2e') return undefined;
+  const limit = Number(new URLSearchParams(search).get('sendLimit'));
+  return Number.isInteger(limit) && limit > 0 ? limit : undefined;
+}
+
+/**
  * In the browser-test build only, the address may stand in for a phone:
  * `?platform=android&version=0.9.0` sets the platform and the installed
  * version. Every other build compiles this to nothing.

@@ -1,6 +1,7 @@
 import { BaseApi } from '../Api/Base/BaseApi.ts';
 import { LoginManager } from '../Data/LoginManager.ts';
 import { createPlatformTransport } from '../Native/HttpTransport.ts';
+import { testSendLimitMs } from './TestFlags.ts';
 
 /**
  * Puts the service core together: requests go through the platform's
@@ -8,5 +9,9 @@ import { createPlatformTransport } from '../Native/HttpTransport.ts';
  * login token. Runs before anything can send.
  */
 export function connectServices(): void {
-  BaseApi.connect({ transport: createPlatformTransport(), token: () => LoginManager.instance.getToken() });
+  BaseApi.connect({
+    transport: createPlatformTransport(),
+    token: () => LoginManager.instance.getToken(),
+    overallLimitMs: testSendLimitMs(),
+  });
 }

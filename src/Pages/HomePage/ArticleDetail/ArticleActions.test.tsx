@@ -317,6 +317,28 @@ describe('commenting', () => {
     expect(commentInput()).toBeNull();
   });
 
+  it('a failed send keeps the text for the next opening of the same field; a sent one does not', async () => {
+    await signIn();
+    await openPage();
+    await write('期待您的高见...', '没发出去的话');
+    await server.answer('commentAdd', netError());
+    await wait(300);
+    fireEvent.click(button('回复读者乙'));
+    await wait(300);
+    expect(field().value).toBe('回复读者乙: ');
+    fireEvent.click(screen.getByRole('dialog', { name: '发表评论' }));
+    await wait(300);
+    fireEvent.click(button('期待您的高见...'));
+    await wait(300);
+    expect(field().value).toBe('没发出去的话');
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await server.answer('commentAdd', ok({ id: '104' }, '评论成功'));
+    await wait(300);
+    fireEvent.click(button('期待您的高见...'));
+    await wait(300);
+    expect(field().value).toBe('');
+  });
+
   it('sends an empty nickname when a session is stored without a member record', async () => {
     await signIn(null);
     await openPage();

@@ -65,6 +65,8 @@ export class ArticleDetailPageState extends PageState {
   pieces: HtmlPiece[] = [];
   /** The load stopped on a request that got no readable reply; the page offers to try again. */
   loadFailed = false;
+  /** The comment last sent, until the server has taken it. */
+  unsentComment: { replyId: string; text: string } | null = null;
 
   constructor(
     readonly articleId: string,
@@ -195,7 +197,8 @@ export class ArticleDetailPageState extends PageState {
   /** The comment field (`replyId` '') or a reply chip was tapped. */
   _showEditDialog(replyId: string, prefix: string): void {
     if (!this._checkLogin()) return;
-    void showSendTextDialog(this.context, replyId, prefix, (id, text) => this._sendComment(id, text));
+    const draft = this.unsentComment?.replyId === replyId ? this.unsentComment.text : '';
+    void showSendTextDialog(this.context, replyId, prefix, (id, text) => this._sendComment(id, text), draft);
   }
 
   /** Sends what the reader wrote; on success the comments load again from the first page. */
@@ -203,6 +206,8 @@ export class ArticleDetailPageState extends PageState {
     const article = this.article;
     if (!this._checkLogin() || article === null) return;
     FocusNode.dismissKeyboard();
+    // Kept until the server takes it, so a failed send loses nothing the reader wrote.
+    this.unsentComment = { replyId, text };
     ToastTool.showLoading(this.context);
     // Logging in stores the member with the session; an empty name leaves it to the server.
     const nickname = LoginManager.instance.getMemberInfo()?.nickname ?? '';
@@ -212,6 +217,7 @@ export class ArticleDetailPageState extends PageState {
       nickname,
       text,
       () => {
+        this.unsentComment = null;
         ToastTool.dismissLoading();
         ToastTool.toast('评论成功!');
         if (this.mounted) this.commentController?.reloadData(false);

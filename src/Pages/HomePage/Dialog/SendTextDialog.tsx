@@ -29,6 +29,8 @@ export interface SendTextDialogProps {
   prefix: string;
   /** Called with the reply id and the field's whole text when the reader sends. */
   onSend: (replyId: string, text: string) => void;
+  /** What the field starts with instead, when a send of this reply failed: the text the reader wrote. */
+  draft?: string;
 }
 
 /**
@@ -37,14 +39,14 @@ export interface SendTextDialogProps {
  * above. A reply starts with "回复<nickname>: "; once the reader damages that
  * prefix the field empties and the comment goes to the article instead.
  */
-export function SendTextDialog({ replyId, prefix, onSend }: SendTextDialogProps) {
+export function SendTextDialog({ replyId, prefix, onSend, draft = '' }: SendTextDialogProps) {
   useDarkMode();
   const route = useRoute();
   const { size } = useMediaQuery();
   const scrollRef = useRef<HTMLDivElement>(null);
   const fieldKey = useRef<HTMLDivElement>(null);
   const sendRef = useRef<HTMLButtonElement>(null);
-  const state = usePageState(() => new SendTextDialogState({ replyId, prefix }));
+  const state = usePageState(() => new SendTextDialogState({ replyId, prefix, draft }));
   const { textController, focusNode } = state;
 
   const close = () => {
@@ -109,9 +111,10 @@ export function showSendTextDialog(
   replyId: string,
   prefix: string,
   onSend: (replyId: string, text: string) => void,
+  draft = '',
 ): Promise<unknown> {
   return showDialog(context, {
-    builder: () => <SendTextDialog replyId={replyId} prefix={prefix} onSend={onSend} />,
+    builder: () => <SendTextDialog replyId={replyId} prefix={prefix} onSend={onSend} draft={draft} />,
     barrierColor: 'transparent',
     useSafeArea: false,
     transitionDuration: 200,

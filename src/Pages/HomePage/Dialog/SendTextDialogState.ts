@@ -15,7 +15,9 @@ export class SendTextDialogState extends PageState {
   prefix = '';
   private cancelFocus: () => void = () => {};
 
-  constructor(private readonly args: { readonly replyId: string; readonly prefix: string }) {
+  constructor(
+    private readonly args: { readonly replyId: string; readonly prefix: string; readonly draft?: string },
+  ) {
     super();
   }
 
@@ -36,7 +38,8 @@ export class SendTextDialogState extends PageState {
     this.cancelFocus = addPostFrameCallback(() => this.focusNode.requestFocus());
     this.replyId = this.args.replyId;
     this.prefix = this.args.prefix;
-    this.textController.text = this.prefix;
+    // A draft of a reply begins with its prefix: a damaged one would have made it a comment.
+    this.textController.text = this.args.draft || this.prefix;
     this.textController.addListener(this.onText);
   }
 

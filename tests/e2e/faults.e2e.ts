@@ -1,0 +1,336 @@
+import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
+import { actionButton, commentField, commentInput, commentTextbox, logInAs } from './pages/ArticleActions.ts';
+import { articlePage } from './pages/ArticlePage.ts';
+import {
+  FAIL_MESSAGE,
+  FAULTS,
+  FaultedApp,
+  NET_ERROR,
+  type FaultCase,
+  type FaultKind,
+} from './pages/FaultMatrix.ts';
+import { CATES_PATH, FIND_PATH, HomeFeed, LIST_PATH } from './pages/HomeFeed.ts';
+import { LoginPageObject } from './pages/LoginPageObject.ts';
+import { MESSAGE_LIST_PATH, MessageBox } from './pages/MessageBox.ts';
+import { NewsTimeline, VOTE_PATH } from './pages/NewsTimeline.ts';
+import { clearedStandInEachTest } from './pages/StandIn.ts';
+import { SETTING_PATH } from './pages/AppStart.ts';
+import { Finger } from './pages/RefreshListPage.ts';
+
+// Every reader road that talks to the server, under every way a request can
+// go wrong. One app load per road: `open` brings the app to the road once,
+// `act` sends the spoiled request (again for each fault), `after` checks what
+// the reader is left with. A road is one row; its faults are the table's columns.
+
+const READER = { phone: '13800000001', nickname: '沃岑读者' };
+const REFRESH_FAILED = '数据刷新失败!';
+
+interface Ctx {
+  app: FaultedApp;
+  feed: HomeFeed;
+  request: APIRequestContext;
+}
+
+interface Road {
+  name: string;
+  /** The request the faults land on. */
+  path: string;
+  /** Logs the sample reader in before the app starts. */
+  member?: boolean;
+  /** Brings the app to the road, once. */
+  open(ctx: Ctx): Promise<void>;
+  /** Sends the request (a load of the app when absent: the request goes out as the app starts). */
+  act?(ctx: Ctx): Promise<void>;
+  /** The toast of each kind of fault; the standard callbacks' unless told. */
+  toasts?: Partial<Record<FaultKind, string>>;
+  /** What the reader is left with after the failure: the kept list, the typed text, a way on. */
+  after(ctx: Ctx, kind: FaultKind): Promise<void>;
+  /** Back to where `act` can run again, once the fault has lifted. */
+  reset?(ctx: Ctx): Promise<void>;
+}
+
+const listToasts = { net: REFRESH_FAILED, fail: REFRESH_FAILED };
+const login = (ctx: Ctx) => new LoginPageObject(ctx.app.page);
+const rowCount = (rows: Locator) => rows.count();
+
+async function pullDown(ctx: Ctx): Promise<void> {
+  const finger = await Finger.of(ctx.app.page);
+  await finger.down(200, 520);
+  await finger.moveBy(0, 260, 26, 16);
+  await finger.release();
+}
+
+/** The login page, opened from the home tab's guarded message button. */
+async function openLogin(ctx: Ctx): Promise<void> {
+  await ctx.app.start();
+  await ctx.feed.messageButton(ctx.feed.home).click();
+  await login(ctx).expectOpen();
+}
+
+async function openFirstArticle(ctx: Ctx): Promise<void> {
+  await ctx.app.start();
+  await ctx.feed.rows(ctx.feed.home).first().click();
+  await expect(articlePage(ctx.app.page).locator('header h1')).not.toHaveText('');
+}
+
+/**
+ * A form sent under the loading dialog (a login, and so a profile or feedback
+ * form): filled once, sent again for each fault, and every field keeps what
+ * the reader typed.
+ */
+function formRoad(
+  name: string,
+  path: string,
+  form: {
+    open(ctx: Ctx): Promise<void>;
+    fields: readonly [field: (ctx: Ctx) => Locator, typed: string][];
+    send(ctx: Ctx): Promise<void>;
+  },
+): Road {
+  return {
+    name,
+    path,
+    open: async (ctx) => {
+      await form.open(ctx);
+      for (const [field, typed] of form.fields) {
+        await field(ctx).click();
+        await field(ctx).pressSequentially(typed);
+      }
+    },
+    act: form.send,
+    after: async (ctx) => {
+      for (const [field, typed] of form.fields) await expect(field(ctx)).toHaveValue(typed);
+    },
+  };
+}
+
+let typedComment = 0;
+let homeRows = 0;
+
+const ROADS: readonly Road[] = [
+  {
+    name: 'splash: the settings request',
+    path: SETTING_PATH,
+    open: async () => {},
+    after: async ({ app }) => {
+      // The splash stays and asks again 2 s later; once the fault lifts it hands over.
+      await expect(app.app.slogan).toBeVisible();
+      await expect(app.app.tabBar).toHaveCount(0);
+      await app.lift();
+      await app.app.expectMainPage();
+    },
+  },
+  {
+    name: 'home: the categories',
+    path: CATES_PATH,
+    // The first start stores the categories, so the later starts have a list to keep.
+    open: async (ctx) => ctx.app.start(),
+    act: async (ctx) => ctx.app.start(),
+    after: async ({ feed }) => {
+      await expect(feed.cateBar.getByRole('tab').first()).toBeVisible();
+      await expect(feed.rows(feed.home).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'home: a pull on the category list',
+    path: LIST_PATH,
+    open: async (ctx) => {
+      await ctx.app.start();
+      await expect(ctx.feed.rows(ctx.feed.home)).toHaveCount(20);
+      homeRows = await rowCount(ctx.feed.rows(ctx.feed.home));
+    },
+    act: pullDown,
+    toasts: listToasts,
+    after: async ({ feed }) => {
+      await expect(feed.rows(feed.home)).toHaveCount(homeRows);
+      await expect(feed.home.locator('[data-refresh-header]').first()).not.toHaveText('刷新中..');
+    },
+  },
+  {
+    name: 'discover: the category',
+    path: FIND_PATH,
+    open: async (ctx) => {
+      await ctx.app.start();
+      await ctx.app.app.tab('发现').click();
+      await expect(ctx.feed.rows(ctx.feed.find).first()).toBeVisible();
+    },
+    act: async (ctx) => {
+      await ctx.app.start();
+      await ctx.app.app.tab('发现').click();
+    },
+    after: async ({ feed }) => {
+      await expect(feed.messageButton(feed.find)).toBeVisible();
+      await expect(feed.rows(feed.find).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'article: the detail',
+    path: '/app/article/findById',
+    open: async (ctx) => ctx.app.start(),
+    act: async ({ feed }) => feed.rows(feed.home).first().click(),
+    after: async ({ app }, kind) => {
+      const page = app.page;
+      if (kind === 'fail') {
+        // A refusal carries no article: the notice, and its "确认" closes the page.
+        const notice = page.getByRole('alertdialog', { name: '温馨提醒' });
+        await expect(notice).toContainText('文章不存在!');
+        await notice.getByRole('button', { name: '确认' }).click();
+      } else {
+        await expect(articlePage(page).getByRole('button', { name: '重新加载' })).toBeVisible();
+        await app.lift();
+        await articlePage(page).getByRole('button', { name: '重新加载' }).click();
+        await expect(articlePage(page).getByRole('heading', { level: 2 }).first()).not.toHaveText('');
+        await articlePage(page).getByRole('button', { name: '返回' }).first().click();
+      }
+      await expect(articlePage(page)).toHaveCount(0);
+    },
+    toasts: { fail: '' },
+  },
+  {
+    name: 'article: a like',
+    path: '/app/article/doLike',
+    member: true,
+    open: openFirstArticle,
+    act: async ({ app }) => actionButton(app.page, '点赞').click(),
+    after: async ({ app }) => {
+      await expect(actionButton(app.page, '点赞')).toHaveAttribute('aria-pressed', 'false');
+    },
+  },
+  {
+    name: 'article: sending a comment',
+    path: '/app/comment/doPostComment',
+    member: true,
+    open: openFirstArticle,
+    act: async ({ app }) => {
+      typedComment += 1;
+      await commentField(app.page).click();
+      await commentTextbox(app.page).fill(`第${typedComment}条没发出去的评论`);
+      await commentInput(app.page).getByRole('button', { name: '发送' }).click();
+    },
+    after: async ({ app }) => {
+      // What the reader wrote comes back when the field opens again.
+      await commentField(app.page).click();
+      await expect(commentTextbox(app.page)).toHaveValue(`第${typedComment}条没发出去的评论`);
+      // A tap on the page above the bar closes the input.
+      await commentInput(app.page).click({ position: { x: 195, y: 120 } });
+      await expect(commentInput(app.page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'login: asking for an SMS code',
+    path: '/commons/getsmscode',
+    open: async (ctx) => {
+      await openLogin(ctx);
+      await login(ctx).type(login(ctx).phone, '13800000003');
+    },
+    act: async (ctx) => login(ctx).sendLabel.click(),
+    after: async (ctx) => {
+      await expect(login(ctx).sendLabel).toHaveText('发送验证码');
+      await expect(login(ctx).phone).toHaveValue('13800000003');
+    },
+  },
+  formRoad('login: by SMS code', '/app/user/smsLogin', {
+    open: openLogin,
+    fields: [
+      [(ctx) => login(ctx).phone, '13800000003'],
+      [(ctx) => login(ctx).code, '123456'],
+    ],
+    send: (ctx) => login(ctx).loginButton.click(),
+  }),
+  formRoad('login: by password', '/app/user/normalLogin', {
+    open: async (ctx) => {
+      await openLogin(ctx);
+      await login(ctx).button('账号密码登录').click();
+    },
+    fields: [
+      [(ctx) => login(ctx).phone, '13800000003'],
+      [(ctx) => login(ctx).password, 'test1234'],
+    ],
+    send: (ctx) => login(ctx).loginButton.click(),
+  }),
+  {
+    name: 'news flashes: a vote',
+    path: VOTE_PATH,
+    member: true,
+    open: async ({ app }) => {
+      await app.start();
+      await app.app.tab('快讯').click();
+      await expect(new NewsTimeline(app.page).card(1)).toBeVisible();
+    },
+    act: async ({ app }) => {
+      const news = new NewsTimeline(app.page);
+      await news.vote(news.card(1), '利好').click();
+    },
+    after: async ({ app }) => {
+      const news = new NewsTimeline(app.page);
+      await expect(news.vote(news.card(1), '利好')).toHaveAttribute('aria-pressed', 'false');
+    },
+  },
+  {
+    name: 'search: the results',
+    path: '/app/article/search',
+    open: async ({ app, feed }) => {
+      await app.start();
+      await feed.searchBox(feed.home).click();
+    },
+    act: async ({ app }) => {
+      const field = app.page
+        .getByRole('region', { name: '搜索文章' })
+        .getByRole('textbox', { name: '搜索内容' });
+      await field.fill('黄金');
+      await field.press('Enter');
+    },
+    toasts: listToasts,
+    after: async ({ app }) => {
+      const results = app.page.getByRole('region', { name: '搜索结果' });
+      await expect(results.getByRole('textbox', { name: '搜索内容' })).toHaveValue('黄金');
+      await results.getByRole('button', { name: '修改搜索内容' }).click();
+      await expect(results).toHaveCount(0);
+    },
+  },
+  {
+    name: 'message box: the list',
+    path: MESSAGE_LIST_PATH,
+    member: true,
+    open: async ({ app }) => app.start(),
+    act: async ({ app }) => new MessageBox(app.page).open(),
+    toasts: listToasts,
+    after: async ({ app }) => {
+      const box = new MessageBox(app.page);
+      await expect(box.tab('文章推送')).toBeVisible();
+      await box.close();
+    },
+  },
+];
+
+const standIn = clearedStandInEachTest();
+
+for (const road of ROADS) {
+  test(`every fault on ${road.name} ends as it should`, async ({ page, request }) => {
+    test.setTimeout(30_000 + FAULTS.length * 8_000);
+    if (road.member) await logInAs(page, request, READER.phone, READER.nickname);
+    const app = new FaultedApp(page, standIn());
+    const ctx: Ctx = { app, feed: new HomeFeed(page), request };
+    await app.prepare();
+    await road.open(ctx);
+    for (const fault of FAULTS) {
+      await test.step(fault.name, async () => {
+        await runOne(road, ctx, fault);
+      });
+    }
+  });
+}
+
+async function runOne(road: Road, ctx: Ctx, fault: FaultCase): Promise<void> {
+  const { app } = ctx;
+  await app.inject(road.path, fault);
+  const since = Date.now();
+  if (road.act) await road.act(ctx);
+  else await app.load();
+  const toast = road.toasts?.[fault.kind] ?? (fault.kind === 'net' ? NET_ERROR : FAIL_MESSAGE);
+  if (toast) await app.expectToastSince(since, toast);
+  await road.after(ctx, fault.kind);
+  await app.lift();
+  await road.reset?.(ctx);
+  await app.expectSettled();
+}
