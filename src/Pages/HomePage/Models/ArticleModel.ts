@@ -78,7 +78,7 @@ export class ArticleModel {
    * told separately. A previous bearish vote is taken back.
    */
   doUp(): void {
-    this.upCount = String(StringTool.strToInt(this.upCount) + 1);
+    this.upCount = addOne(this.upCount);
     this.upClicked = true;
     void LoginManager.instance.saveArticleUpDown(this.articleId, 'up');
     if (this.downClicked) {
@@ -89,7 +89,7 @@ export class ArticleModel {
 
   /** The mirror of doUp. */
   doDown(): void {
-    this.downCount = String(StringTool.strToInt(this.downCount) + 1);
+    this.downCount = addOne(this.downCount);
     this.downClicked = true;
     void LoginManager.instance.saveArticleUpDown(this.articleId, 'down');
     if (this.upClicked) {
@@ -103,6 +103,11 @@ export class ArticleModel {
 // another install, counts reset on the server); a count never drops below 0.
 function takeOne(count: string): string {
   return String(Math.max(0, StringTool.strToInt(count) - 1));
+}
+
+/** A count the server sent below 0 counts from 0. */
+function addOne(count: string): string {
+  return String(Math.max(0, StringTool.strToInt(count)) + 1);
 }
 
 const schema = defineSchema(ArticleModel, {
