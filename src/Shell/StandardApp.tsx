@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorHost } from '../Toolkit/Navigator/NavigatorHost.tsx';
 import type { NavigatorObserver } from '../Toolkit/Navigator/NavigatorObserver.ts';
 import type { NavigatorState } from '../Toolkit/Navigator/NavigatorState.ts';
+import { routeFailurePage } from '../Widget/Route/RouteFailurePage.tsx';
 
 /** The name of both applications in the task switcher. */
 export const APP_TITLE = '沃岑';
@@ -23,6 +24,13 @@ export function StandardApp({ title, home, observers, builder, onNavigator }: St
   useEffect(() => {
     document.title = title;
   }, [title]);
-  const navigator = <NavigatorHost home={home} observers={appObservers} onNavigator={onNavigator} />;
+  const navigator = (
+    <NavigatorHost
+      home={home}
+      observers={appObservers}
+      onNavigator={onNavigator}
+      failureView={routeFailurePage}
+    />
+  );
   return <>{builder ? builder(navigator) : navigator}</>;
 }

@@ -6,6 +6,7 @@ import { NavigatorState } from './NavigatorState.ts';
 import type { NavigatorObserver } from './NavigatorObserver.ts';
 import type { Route } from './Route.ts';
 import { RouteLayer } from './RouteLayer.tsx';
+import type { RouteFailureView } from './RouteErrorBoundary.tsx';
 import { attachPressGuard } from './PressGuard.ts';
 import { attachSwipeBack } from './SwipeBack.ts';
 import styles from './Navigator.module.css';
@@ -41,6 +42,8 @@ export interface NavigatorHostProps {
   backButton?: BackButtonSource;
   /** Called once with the navigator, for code outside the view tree. */
   onNavigator?: (navigator: NavigatorState) => void;
+  /** What a page that fails to draw shows instead. */
+  failureView?: RouteFailureView;
 }
 
 /** Which routes are hidden beneath an opaque, settled route that no finger drags. */
@@ -62,6 +65,7 @@ export function NavigatorHost({
   navigator: given,
   backButton = BackButton,
   onNavigator,
+  failureView,
 }: NavigatorHostProps) {
   const [slot] = useState(() => new HomeSlot(home));
   const [navigator] = useState(
@@ -121,6 +125,7 @@ export function NavigatorHost({
           offstage={offstage[index]}
           covered={index < currentIndex || route.life === 'popping'}
           stage={stage}
+          failureView={failureView}
         />
       ))}
     </div>

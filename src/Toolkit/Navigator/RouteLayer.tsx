@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { RouteContext, RouteShownContext } from './NavigatorContext.ts';
+import { RouteErrorBoundary, type RouteFailureView } from './RouteErrorBoundary.tsx';
 import type { NavigatorStage } from './NavigatorStage.ts';
 import type { Route } from './Route.ts';
 import { ChineseIosLabels } from '../../Local/ChineseIosLabels.ts';
@@ -13,17 +14,31 @@ interface RouteLayerProps {
   /** Beneath the current route, or closing: takes no taps or focus. */
   covered: boolean;
   stage: NavigatorStage;
+  /** What a page that fails to draw shows instead; the toolkit's bare view when absent. */
+  failureView?: RouteFailureView;
 }
 
 /** The route's content, built once; covered pages keep their state and are not built again. */
-const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
+const RouteContent = memo(function RouteContent({
+  route,
+  canGoBack,
+  failureView,
+}: {
+  route: Route;
+  canGoBack: boolean;
+  failureView?: RouteFailureView;
+}) {
   return (
-    <RouteContext.Provider value={route.context}>{route.buildPage(route.context)}</RouteContext.Provider>
+    <RouteContext.Provider value={route.context}>
+      <RouteErrorBoundary route={route} canGoBack={canGoBack} view={failureView}>
+        {route.buildPage(route.context)}
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
   );
 });
 
 /** One route of the stack: its barrier and its content, moved by the stage. */
-export function RouteLayer({ route, index, offstage, covered, stage }: RouteLayerProps) {
+export function RouteLayer({ route, index, offstage, covered, stage, failureView }: RouteLayerProps) {
   const contentRef = useRef<HTMLDivElement>(null);
   const coverRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
@@ -78,7 +93,7 @@ export function RouteLayer({ route, index, offstage, covered, stage }: RouteLaye
       <div ref={coverRef} className={styles.cover}>
         <div ref={contentRef} className={contentClass}>
           <RouteShownContext.Provider value={!offstage}>
-            {dropped ? null : <RouteContent route={route} />}
+            {dropped ? null : <RouteContent route={route} canGoBack={index > 0} failureView={failureView} />}
           </RouteShownContext.Provider>
         </div>
       </div>

@@ -8,10 +8,16 @@ export interface PlaceholderPageProps {
   title: string;
   /** A page opened over another gets the back icon; a tab page has none. */
   withBack?: boolean;
+  /** The one line under the title bar. */
+  line?: string;
 }
 
 /** A page whose content has not been built yet: its title bar and one line saying so. */
-export function PlaceholderPage({ title, withBack = false }: PlaceholderPageProps) {
+export function PlaceholderPage({
+  title,
+  withBack = false,
+  line = '内容正在建设中，敬请期待',
+}: PlaceholderPageProps) {
   useDarkMode();
   const { padding } = useMediaQuery();
   return (
@@ -34,7 +40,7 @@ export function PlaceholderPage({ title, withBack = false }: PlaceholderPageProp
       )}
       <div className={styles.body}>
         <p className={styles.line} style={{ color: ThemeColor.css('secondary') }}>
-          内容正在建设中，敬请期待
+          {line}
         </p>
       </div>
     </div>
