@@ -49,11 +49,9 @@ export function articleIdOf(notification: unknown): string {
   } catch {
     return '';
   }
-  if (!isPlainObject(decoded)) return '';
-  const raw = decoded.articleId;
-  if (raw !== undefined && raw !== null && typeof raw !== 'string' && typeof raw !== 'number') return '';
-  const fromExtras = PushExtraData.fromJson(decoded).articleId;
-  if (fromExtras !== '') return fromExtras;
+  const data = PushExtraData.fromExtras(decoded);
+  if (data === null) return '';
+  if (data.articleId !== '') return data.articleId;
   const own = notification.articleId;
   if (own === undefined || own === null) return '';
   return typeof own === 'string' ? own : '';

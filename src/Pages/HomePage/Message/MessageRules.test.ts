@@ -58,12 +58,16 @@ describe('a message its extras', () => {
   it.each([
     ['{"path":"/article/7","articleId":"7","commentId":""}', '7'],
     ['{"articleId":""}', ''],
+    ['{"articleId":7}', '7'],
     ['{}', ''],
   ])('%s names article "%s"', (extras, articleId) => {
     expect(messageExtras(extras)?.articleId).toBe(articleId);
   });
 
-  it.each(['', 'articleId=7', '[]', '"7"', 'null', '7'])('"%s" is no extras', (extras) => {
-    expect(messageExtras(extras)).toBeNull();
-  });
+  it.each(['', 'articleId=7', '[]', '"7"', 'null', '7', '{"articleId":true}', '{"articleId":["7"]}'])(
+    '"%s" is no extras',
+    (extras) => {
+      expect(messageExtras(extras)).toBeNull();
+    },
+  );
 });

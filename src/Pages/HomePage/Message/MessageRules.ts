@@ -1,4 +1,3 @@
-import { isJsonObject } from '../../../Api/Base/Model/ModelSchema.ts';
 import { DateExtendTool } from '../../../Tools/DateTool/DateExtendTool.ts';
 import { StringTool } from '../../../Tools/StringTool/StringTool.ts';
 import type { MessageChatModel } from '../Models/MessageChatModel.ts';
@@ -42,8 +41,8 @@ export function chatTime(model: MessageChatModel): string {
 }
 
 /**
- * A message's extras, or null when they are not the JSON text of an object:
- * such a message opens nothing and is not marked.
+ * A message's extras, or null when they are not the JSON text of an object
+ * with a readable article id: such a message opens nothing and is not marked.
  */
 export function messageExtras(extras: string): PushExtraData | null {
   let decoded: unknown;
@@ -52,5 +51,5 @@ export function messageExtras(extras: string): PushExtraData | null {
   } catch {
     return null;
   }
-  return isJsonObject(decoded) ? PushExtraData.fromJson(decoded) : null;
+  return PushExtraData.fromExtras(decoded);
 }
