@@ -9,7 +9,7 @@ import {
   type FaultCase,
   type FaultKind,
 } from './pages/FaultMatrix.ts';
-import { CATES_PATH, FIND_PATH, HomeFeed, LIST_PATH } from './pages/HomeFeed.ts';
+import { BANNER_PATH, CATES_PATH, FIND_PATH, HomeFeed, LIST_PATH, UNREAD_PATH } from './pages/HomeFeed.ts';
 import { LoginPageObject } from './pages/LoginPageObject.ts';
 import { MESSAGE_LIST_PATH, MessageBox } from './pages/MessageBox.ts';
 import { NewsTimeline, VOTE_PATH } from './pages/NewsTimeline.ts';
@@ -106,6 +106,7 @@ function formRoad(
 
 let typedComment = 0;
 let homeRows = 0;
+let unreadShown = '';
 
 const ROADS: readonly Road[] = [
   {
@@ -129,6 +130,30 @@ const ROADS: readonly Road[] = [
     after: async ({ feed }) => {
       await expect(feed.cateBar.getByRole('tab').first()).toBeVisible();
       await expect(feed.rows(feed.home).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'home: the banners',
+    path: BANNER_PATH,
+    open: async (ctx) => ctx.app.start(),
+    act: async (ctx) => ctx.app.start(),
+    after: async ({ feed }) => {
+      await expect(feed.banner(feed.home, 0)).toBeVisible();
+    },
+  },
+  {
+    name: "home: the member's unread count",
+    path: UNREAD_PATH,
+    member: true,
+    // The stored count from the first start is what the badge keeps.
+    open: async (ctx) => {
+      await ctx.app.start();
+      await expect(ctx.feed.badge(ctx.feed.home)).toHaveText(/^\d+$/);
+      unreadShown = (await ctx.feed.badge(ctx.feed.home).textContent()) ?? '';
+    },
+    act: async (ctx) => ctx.app.start(),
+    after: async ({ feed }) => {
+      await expect(feed.badge(feed.home)).toHaveText(unreadShown);
     },
   },
   {
@@ -264,6 +289,19 @@ const ROADS: readonly Road[] = [
     after: async ({ app }) => {
       const news = new NewsTimeline(app.page);
       await expect(news.vote(news.card(1), '利好')).toHaveAttribute('aria-pressed', 'false');
+    },
+  },
+  {
+    name: 'search: the hot words',
+    path: '/app/userSearch/hot',
+    open: async ({ app }) => app.start(),
+    act: async ({ feed }) => feed.searchBox(feed.home).click(),
+    after: async ({ app }) => {
+      const words = app.page.getByRole('region', { name: '搜索文章' });
+      await expect(words.getByRole('textbox', { name: '搜索内容' })).toBeVisible();
+      await expect(words.getByRole('group', { name: '热门搜索词' })).toHaveCount(0);
+      await words.getByRole('button', { name: '取消' }).click();
+      await expect(words).toHaveCount(0);
     },
   },
   {
