@@ -9,6 +9,7 @@ import { EventBus } from '../Tools/EventBus/EventBus.ts';
 import { EVENT_CHANGE_DARKMODE } from '../Tools/EventBus/EventNames.ts';
 import { ThemeColor } from '../Theme/ThemeColor.ts';
 import { useDarkMode } from '../Theme/useDarkMode.ts';
+import { FAILED_PAGE_LINE } from '../Toolkit/Navigator/RouteErrorBoundary.tsx';
 import { MyHomePage } from './MyHomePage.tsx';
 import { settingsJson, shellWorld, eachTestOnFakeTimers } from './testing/ShellTestKit.ts';
 
@@ -16,7 +17,13 @@ import { settingsJson, shellWorld, eachTestOnFakeTimers } from './testing/ShellT
 // colours itself from the theme flag as it builds, as the real pages do.
 vi.mock('../Pages/HomePage/HomePage.tsx', () => ({ HomePage: () => tabStandIn('首页') }));
 vi.mock('../Pages/NewsPage/NewsPage.tsx', () => ({ NewsPage: () => tabStandIn('快讯') }));
-vi.mock('../Pages/FindPage/FindPage.tsx', () => ({ FindPage: () => tabStandIn('发现') }));
+const broken = vi.hoisted(() => ({ find: false }));
+vi.mock('../Pages/FindPage/FindPage.tsx', () => ({
+  FindPage: () => {
+    if (broken.find) throw new Error('the discover page cannot draw');
+    return tabStandIn('发现');
+  },
+}));
 vi.mock('../Pages/MinePage/MinePage.tsx', () => ({ MinePage: () => tabStandIn('我的') }));
 
 function TabStandIn({ title }: { title: string }) {
@@ -75,6 +82,24 @@ describe('the main page', () => {
     expect(icon.style.color).toBe('rgb(255, 183, 0)');
     expect(tab('首页').querySelector('svg')!.getAttribute('data-glyph')).toBe('e665');
     expect(builtPage('首页')).not.toBeNull();
+  });
+
+  it('a tab page that fails to draw shows its title and the failure line; the other tabs still work', async () => {
+    broken.find = true;
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await showMainPage();
+      fireEvent.click(tab('发现'));
+      expect(screen.getByRole('heading', { name: '发现' })).toBeTruthy();
+      expect(screen.getByText(FAILED_PAGE_LINE)).toBeTruthy();
+      fireEvent.click(tab('我的'));
+      expect(shownPageTitle()).toBe('我的');
+      fireEvent.click(tab('首页'));
+      expect(shownPageTitle()).toBe('首页');
+    } finally {
+      broken.find = false;
+      quiet.mockRestore();
+    }
   });
 
   it('a tab page keeps its state when the reader comes back to it', async () => {

@@ -5,7 +5,9 @@ import { HomePage } from '../Pages/HomePage/HomePage.tsx';
 import { MinePage } from '../Pages/MinePage/MinePage.tsx';
 import { NewsPage } from '../Pages/NewsPage/NewsPage.tsx';
 import { useBuildContext } from '../Toolkit/Navigator/NavigatorContext.ts';
+import { FAILED_PAGE_LINE, FailureBoundary } from '../Toolkit/Navigator/RouteErrorBoundary.tsx';
 import { PageView } from '../Toolkit/Pager/PageView.tsx';
+import { PlaceholderPage } from '../Widget/Route/PlaceholderPage.tsx';
 import { usePageState } from '../Widget/State/usePageState.ts';
 import { BottomBar } from './BottomBar.tsx';
 import { MyHomePageState } from './MyHomePageState.ts';
@@ -48,7 +50,14 @@ export function MyHomePage() {
           swipeable={false}
           keepAlive
           label="主页面"
-          itemBuilder={buildTabPage}
+          itemBuilder={(index) => (
+            // A tab page that fails to draw fails alone: the bar still reaches the other three.
+            <FailureBoundary
+              fallback={() => <PlaceholderPage title={state.titles[index] ?? ''} line={FAILED_PAGE_LINE} />}
+            >
+              {buildTabPage(index)}
+            </FailureBoundary>
+          )}
         />
       </div>
       <BottomBar

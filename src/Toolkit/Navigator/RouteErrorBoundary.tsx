@@ -36,19 +36,15 @@ function titleOf(route: Route): string {
   return name.startsWith('/') ? '' : name;
 }
 
-interface RouteErrorBoundaryProps {
-  route: Route;
-  canGoBack: boolean;
-  view?: RouteFailureView;
-  children: ReactNode;
-}
-
 /**
- * Holds a render error inside the route it happened in: that page shows its
- * failure view, and the pages beneath, the tab bar and the rest of the app
- * stay as they were.
+ * Holds a render error inside what it wraps: `fallback` is drawn in its
+ * place, and everything around it (the pages beneath, the tab bar) stays as
+ * it was.
  */
-export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { failed: boolean }> {
+export class FailureBoundary extends Component<
+  { fallback: () => ReactNode; children: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -56,8 +52,25 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { fai
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    const { route, canGoBack, view = bareFailureView } = this.props;
-    return view({ title: titleOf(route), canGoBack, back: () => route.pop() });
+    return this.state.failed ? this.props.fallback() : this.props.children;
   }
+}
+
+/** A route's content, or its failure view once it has failed to draw. */
+export function RouteErrorBoundary({
+  route,
+  canGoBack,
+  view = bareFailureView,
+  children,
+}: {
+  route: Route;
+  canGoBack: boolean;
+  view?: RouteFailureView;
+  children: ReactNode;
+}) {
+  return (
+    <FailureBoundary fallback={() => view({ title: titleOf(route), canGoBack, back: () => route.pop() })}>
+      {children}
+    </FailureBoundary>
+  );
 }
