@@ -274,6 +274,19 @@ const ROADS: readonly Road[] = [
     send: (ctx) => login(ctx).loginButton.click(),
   }),
   {
+    name: 'login: by WeChat',
+    path: '/oauth/callback/mobilewechat',
+    open: openLogin,
+    act: async (ctx) => {
+      await login(ctx).wechat.click();
+      await ctx.app.page.evaluate(() => window.__e2e?.answerChatAuth(0, 'wx-bound-demo'));
+    },
+    after: async (ctx) => {
+      await expect(login(ctx).title).toBeVisible();
+      await expect(login(ctx).wechat).toBeVisible();
+    },
+  },
+  {
     name: 'news flashes: a vote',
     path: VOTE_PATH,
     member: true,

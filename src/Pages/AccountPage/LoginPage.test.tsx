@@ -37,7 +37,8 @@ const MEMBER = {
   data: { user: { id: 7, nickname: '价值猎手', mobile: '13800000002' } },
 };
 
-let replies: Record<string, Reply>;
+/** The stand-in server's answers by path; an Error is a send that fails. */
+let replies: Record<string, Reply | Error>;
 let transport: FakeHttpTransport;
 let toasts: string[];
 let secure: MemorySecureStore;
@@ -63,6 +64,7 @@ beforeEach(async () => {
   };
   transport = new FakeHttpTransport((request) => {
     const reply = replies[pathOf(request as HttpRequest)];
+    if (reply instanceof Error) throw reply;
     return jsonReply(reply ?? { state: 'fail', message: '没有这个地址' });
   });
   sendThrough(transport);
@@ -179,6 +181,20 @@ describe('LoginPage with WeChat', () => {
     expect(sentTo('/app/user/info')).toHaveLength(0);
     expect(secure.values.has(StoreKeys.LOGIN_INFO)).toBe(false);
     expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByRole('heading', { name: '欢迎登录沃岑' })).toBeTruthy();
+  });
+
+  it.each<[string, Reply | Error]>([
+    ['an ok reply without a record', { state: 'ok', message: '', data: ['o-1'] }],
+    ['a send that fails', new TypeError('Failed to fetch')],
+  ])('%s closes the loading dialog and toasts "服务器连接失败"', async (_name, reply) => {
+    replies['/oauth/callback/mobilewechat'] = reply;
+    const { wechat } = await openLoginPage();
+    const state = await authorise(wechat);
+    await answer(0, 'wx-code-1', state);
+    await waitFor(() => expect(toasts).toEqual(['服务器连接失败']));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(secure.values.has(StoreKeys.LOGIN_INFO)).toBe(false);
     expect(screen.getByRole('heading', { name: '欢迎登录沃岑' })).toBeTruthy();
   });
 

@@ -253,11 +253,12 @@ export class LoginPageState extends PhoneCodePageState {
     ToastTool.showLoading(this.context);
     const reply = await ClientApi.instance.wechatLogin(code, this.wxNotifier.configModel?.state ?? '');
     if (reply.state !== 'ok') {
-      // A refusal carries no session: say why instead of logging in with nothing.
+      // A refusal carries no session: say why instead of logging in with nothing. A reply
+      // that never came says so as every other login does, rather than closing the dialog silently.
       ToastTool.dismissLoading();
-      if (reply.state !== LocalState.netError && reply.state !== LocalState.parseError) {
-        ToastTool.toast(reply.message);
-      }
+      if (reply.state === LocalState.netError || reply.state === LocalState.parseError)
+        ToastTool.toastError();
+      else ToastTool.toast(reply.message);
       return;
     }
     let model: WxLoginModel;
@@ -265,6 +266,7 @@ export class LoginPageState extends PhoneCodePageState {
       model = WxLoginModel.fromJson(reply.data);
     } catch {
       ToastTool.dismissLoading();
+      ToastTool.toastError();
       return;
     }
     this.wxLoginModel = model;
