@@ -104,6 +104,25 @@ function formRoad(
   };
 }
 
+/** A member's like or favourite on an article: the flag stays as it was. */
+function articleToggle(name: string, path: string, button: string): Road {
+  let before: string | null = null;
+  return {
+    name,
+    path,
+    member: true,
+    open: async (ctx) => {
+      await openFirstArticle(ctx);
+      before = await actionButton(ctx.app.page, button).getAttribute('aria-pressed');
+      expect(before).toMatch(/^(true|false)$/);
+    },
+    act: async ({ app }) => actionButton(app.page, button).click(),
+    after: async ({ app }) => {
+      await expect(actionButton(app.page, button)).toHaveAttribute('aria-pressed', before!);
+    },
+  };
+}
+
 let typedComment = 0;
 let homeRows = 0;
 let unreadShown = '';
@@ -211,16 +230,8 @@ const ROADS: readonly Road[] = [
     },
     toasts: { fail: '' },
   },
-  {
-    name: 'article: a like',
-    path: '/app/article/doLike',
-    member: true,
-    open: openFirstArticle,
-    act: async ({ app }) => actionButton(app.page, '点赞').click(),
-    after: async ({ app }) => {
-      await expect(actionButton(app.page, '点赞')).toHaveAttribute('aria-pressed', 'false');
-    },
-  },
+  articleToggle('article: a like', '/app/article/doLike', '点赞'),
+  articleToggle('article: a favourite', '/app/article/doFavorite', '收藏'),
   {
     name: 'article: sending a comment',
     path: '/app/comment/doPostComment',
