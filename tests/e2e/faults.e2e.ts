@@ -67,9 +67,12 @@ async function openLogin(ctx: Ctx): Promise<void> {
   await login(ctx).expectOpen();
 }
 
+/** The first home article, for a member: opened, with its like and favourite flags read. */
 async function openFirstArticle(ctx: Ctx): Promise<void> {
   await ctx.app.start();
+  const flags = ctx.app.page.waitForResponse((r) => new URL(r.url()).pathname === '/app/article/hasOpt');
   await ctx.feed.rows(ctx.feed.home).first().click();
+  await flags;
   await expect(articlePage(ctx.app.page).locator('header h1')).not.toHaveText('');
 }
 
