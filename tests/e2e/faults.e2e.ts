@@ -41,17 +41,14 @@ interface Road {
   open(ctx: Ctx): Promise<void>;
   /** Sends the request (a load of the app when absent: the request goes out as the app starts). */
   act?(ctx: Ctx): Promise<void>;
-  /** The toast of each kind of fault; the standard callbacks' unless told. */
+  /** The toast of each kind of fault, '' for none; the standard callbacks' unless told. */
   toasts?: Partial<Record<FaultKind, string>>;
   /** What the reader is left with after the failure: the kept list, the typed text, a way on. */
   after(ctx: Ctx, kind: FaultKind): Promise<void>;
-  /** Back to where `act` can run again, once the fault has lifted. */
-  reset?(ctx: Ctx): Promise<void>;
 }
 
 const listToasts = { net: REFRESH_FAILED, fail: REFRESH_FAILED };
 const login = (ctx: Ctx) => new LoginPageObject(ctx.app.page);
-const rowCount = (rows: Locator) => rows.count();
 
 async function pullDown(ctx: Ctx): Promise<void> {
   const finger = await Finger.of(ctx.app.page);
@@ -184,7 +181,7 @@ const ROADS: readonly Road[] = [
     open: async (ctx) => {
       await ctx.app.start();
       await expect(ctx.feed.rows(ctx.feed.home)).toHaveCount(20);
-      homeRows = await rowCount(ctx.feed.rows(ctx.feed.home));
+      homeRows = await ctx.feed.rows(ctx.feed.home).count();
     },
     act: pullDown,
     toasts: listToasts,
@@ -396,6 +393,5 @@ async function runOne(road: Road, ctx: Ctx, fault: FaultCase): Promise<void> {
   if (toast) await app.expectToastSince(since, toast);
   await road.after(ctx, fault.kind);
   await app.lift();
-  await road.reset?.(ctx);
   await app.expectSettled();
 }
