@@ -13,7 +13,8 @@ import { BANNER_PATH, CATES_PATH, FIND_PATH, HomeFeed, LIST_PATH, UNREAD_PATH } 
 import { LoginPageObject } from './pages/LoginPageObject.ts';
 import { MESSAGE_LIST_PATH, MessageBox } from './pages/MessageBox.ts';
 import { NewsTimeline, VOTE_PATH } from './pages/NewsTimeline.ts';
-import { clearedStandInEachTest } from './pages/StandIn.ts';
+import { PasswordPageObject } from './pages/PasswordPages.ts';
+import { SERVER, clearedStandInEachTest } from './pages/StandIn.ts';
 import { SETTING_PATH } from './pages/AppStart.ts';
 import { Finger } from './pages/RefreshListPage.ts';
 
@@ -63,6 +64,30 @@ async function openLogin(ctx: Ctx): Promise<void> {
   await ctx.feed.messageButton(ctx.feed.home).click();
   await login(ctx).expectOpen();
 }
+
+/** The recovery page, from the login page in password mode. */
+async function openRecovery(ctx: Ctx): Promise<void> {
+  await openLogin(ctx);
+  await login(ctx).button('账号密码登录').click();
+  await login(ctx).button('忘记密码?').click();
+  await recovery(ctx).expectOpen('手机号码');
+}
+
+/** The reset page, reached through the recovery page with a real code for a member of its own. */
+async function openReset(ctx: Ctx): Promise<void> {
+  const phone = `137${String(Date.now() % 100_000_000).padStart(8, '0')}`;
+  expect((await ctx.request.post(`${SERVER}/__test/login`, { data: { phone } })).ok()).toBe(true);
+  await openRecovery(ctx);
+  await recovery(ctx).type('手机号码', phone);
+  await recovery(ctx).sendLabel.click();
+  await expect(recovery(ctx).sendLabel).toHaveText(/^\d+S 重新发送$/);
+  await recovery(ctx).type('验证码', await ctx.app.standIn.smsCode(phone));
+  await recovery(ctx).submit.click();
+  await resetPage(ctx).expectOpen('新密码');
+}
+
+const recovery = (ctx: Ctx) => new PasswordPageObject(ctx.app.page, '找回密码');
+const resetPage = (ctx: Ctx) => new PasswordPageObject(ctx.app.page, '重设密码');
 
 /** The first home article, for a member: opened, with its like and favourite flags read. */
 async function openFirstArticle(ctx: Ctx): Promise<void> {
@@ -297,6 +322,22 @@ const ROADS: readonly Road[] = [
       await expect(login(ctx).wechat).toBeVisible();
     },
   },
+  formRoad('password recovery: phone and code', '/app/user/resetPwd', {
+    open: openRecovery,
+    fields: [
+      [(ctx) => recovery(ctx).field('手机号码'), '13800000003'],
+      [(ctx) => recovery(ctx).field('验证码'), '123456'],
+    ],
+    send: (ctx) => recovery(ctx).submit.click(),
+  }),
+  formRoad('password reset: the new password', '/app/user/resetPwd', {
+    open: openReset,
+    fields: [
+      [(ctx) => resetPage(ctx).field('新密码'), 'fresh789'],
+      [(ctx) => resetPage(ctx).field('确认新密码'), 'fresh789'],
+    ],
+    send: (ctx) => resetPage(ctx).submit.click(),
+  }),
   {
     name: 'news flashes: a vote',
     path: VOTE_PATH,
