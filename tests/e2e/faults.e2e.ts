@@ -148,6 +148,20 @@ function articleToggle(name: string, path: string, button: string): Road {
   };
 }
 
+/** A password page's form, sent by its "确定" as a reset request. */
+function passwordForm(
+  name: string,
+  open: (ctx: Ctx) => Promise<void>,
+  page: (ctx: Ctx) => PasswordPageObject,
+  fields: readonly [label: string, typed: string][],
+): Road {
+  return formRoad(name, '/app/user/resetPwd', {
+    open,
+    fields: fields.map(([label, typed]) => [(ctx: Ctx) => page(ctx).field(label), typed] as const),
+    send: (ctx) => page(ctx).submit.click(),
+  });
+}
+
 let typedComment = 0;
 let homeRows = 0;
 let unreadShown = '';
@@ -322,22 +336,14 @@ const ROADS: readonly Road[] = [
       await expect(login(ctx).wechat).toBeVisible();
     },
   },
-  formRoad('password recovery: phone and code', '/app/user/resetPwd', {
-    open: openRecovery,
-    fields: [
-      [(ctx) => recovery(ctx).field('手机号码'), '13800000003'],
-      [(ctx) => recovery(ctx).field('验证码'), '123456'],
-    ],
-    send: (ctx) => recovery(ctx).submit.click(),
-  }),
-  formRoad('password reset: the new password', '/app/user/resetPwd', {
-    open: openReset,
-    fields: [
-      [(ctx) => resetPage(ctx).field('新密码'), 'fresh789'],
-      [(ctx) => resetPage(ctx).field('确认新密码'), 'fresh789'],
-    ],
-    send: (ctx) => resetPage(ctx).submit.click(),
-  }),
+  passwordForm('password recovery: phone and code', openRecovery, recovery, [
+    ['手机号码', '13800000003'],
+    ['验证码', '123456'],
+  ]),
+  passwordForm('password reset: the new password', openReset, resetPage, [
+    ['新密码', 'fresh789'],
+    ['确认新密码', 'fresh789'],
+  ]),
   {
     name: 'news flashes: a vote',
     path: VOTE_PATH,
