@@ -15,6 +15,7 @@ afterEach(() => {
 });
 
 const reply = BaseApiModel.fromJson({ state: 'fail', message: '验证码错误', data: null });
+const silent = BaseApiModel.fromJson({ state: 'fail', message: ' ', data: null });
 
 describe('the standard request callbacks', () => {
   it.each<[string, () => void, string, boolean]>([
@@ -22,6 +23,18 @@ describe('the standard request callbacks', () => {
     ['showNetError', () => showNetError(new Error('offline')), '服务器连接失败', false],
     ['dismissAndShowFailMessage', () => void dismissAndShowFailMessage(reply, 'fail'), '验证码错误', true],
     ['dismissAndShowNetError', () => dismissAndShowNetError(new Error('offline')), '服务器连接失败', true],
+    [
+      'showFailMessage without a message',
+      () => void showFailMessage(silent, 'fail'),
+      '服务器连接失败',
+      false,
+    ],
+    [
+      'dismissAndShowFailMessage without a message',
+      () => void dismissAndShowFailMessage(silent, 'fail'),
+      '服务器连接失败',
+      true,
+    ],
   ])('%s toasts "%s"', (_name, call, text, dismisses) => {
     const world = shellWorld();
     const order: string[] = [];

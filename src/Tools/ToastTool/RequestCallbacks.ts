@@ -6,9 +6,15 @@ import { ToastTool } from './ToastTool.ts';
 // loads and quick toggles pass the first two; actions that wait under the
 // loading dialog pass the last two, which close the dialog first.
 
+/** The reply's message; a refusal that carries none would be an empty toast, so it says what the others say. */
+function toastRefusal(model: BaseApiModel): void {
+  if (model.message.trim() === '') ToastTool.toastError();
+  else ToastTool.toast(model.message);
+}
+
 /** Toasts the reply's message. */
 export const showFailMessage: FailureCallback = (model: BaseApiModel, _state: string) => {
-  ToastTool.toast(model.message);
+  toastRefusal(model);
 };
 
 /** Toasts "服务器连接失败". */
@@ -19,7 +25,7 @@ export const showNetError: ErrorCallback = (_error: unknown) => {
 /** Closes the loading dialog (if one is up), then toasts the reply's message. */
 export const dismissAndShowFailMessage: FailureCallback = (model: BaseApiModel, _state: string) => {
   ToastTool.dismissLoading();
-  ToastTool.toast(model.message);
+  toastRefusal(model);
 };
 
 /** Closes the loading dialog (if one is up), then toasts "服务器连接失败". */
