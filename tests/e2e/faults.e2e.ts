@@ -14,6 +14,7 @@ import { LoginPageObject } from './pages/LoginPageObject.ts';
 import { MESSAGE_LIST_PATH, MessageBox } from './pages/MessageBox.ts';
 import { NewsTimeline, VOTE_PATH } from './pages/NewsTimeline.ts';
 import { PasswordPageObject } from './pages/PasswordPages.ts';
+import { FAVORITE_PATH, FEEDBACK_PATH, MinePages } from './pages/MinePagesObject.ts';
 import { SERVER, clearedStandInEachTest } from './pages/StandIn.ts';
 import { SETTING_PATH } from './pages/AppStart.ts';
 import { Finger } from './pages/RefreshListPage.ts';
@@ -88,6 +89,15 @@ async function openReset(ctx: Ctx): Promise<void> {
 
 const recovery = (ctx: Ctx) => new PasswordPageObject(ctx.app.page, '找回密码');
 const resetPage = (ctx: Ctx) => new PasswordPageObject(ctx.app.page, '重设密码');
+
+/** The harness's test page with the personal-centre entries (the tab itself is not built yet). */
+async function openMineEntries({ app }: Ctx): Promise<void> {
+  await app.load('/tests/e2e/harness/index.html#minepages');
+  await expect(app.page.getByRole('region', { name: '个人中心测试' })).toBeVisible();
+}
+
+const feedbackBox = (ctx: Ctx, name: string) =>
+  new MinePages(ctx.app.page).region('意见反馈').getByRole('textbox', { name });
 
 /** The first home article, for a member: opened, with its like and favourite flags read. */
 async function openFirstArticle(ctx: Ctx): Promise<void> {
@@ -344,6 +354,35 @@ const ROADS: readonly Road[] = [
     ['新密码', 'fresh789'],
     ['确认新密码', 'fresh789'],
   ]),
+  formRoad('feedback: sending the form', FEEDBACK_PATH, {
+    open: async (ctx) => {
+      await openMineEntries(ctx);
+      await new MinePages(ctx.app.page).open('意见反馈');
+    },
+    fields: [
+      [(ctx) => feedbackBox(ctx, '意见内容'), '快讯推送有时延迟'],
+      [(ctx) => feedbackBox(ctx, '联系人'), '李女士'],
+      [(ctx) => feedbackBox(ctx, '联系方式'), '13800001111'],
+    ],
+    send: (ctx) =>
+      new MinePages(ctx.app.page).region('意见反馈').getByRole('button', { name: '确认提交' }).click(),
+  }),
+  {
+    name: 'favourites: the list',
+    path: FAVORITE_PATH,
+    member: true,
+    open: openMineEntries,
+    act: async ({ app }) => {
+      await new MinePages(app.page).open('我的收藏');
+    },
+    toasts: listToasts,
+    after: async ({ app }) => {
+      const root = new MinePages(app.page).region('我的收藏');
+      await expect(root.getByRole('group', { name: '收藏分类' })).toBeVisible();
+      await root.getByRole('button', { name: '返回' }).first().click();
+      await expect(root).toHaveCount(0);
+    },
+  },
   {
     name: 'news flashes: a vote',
     path: VOTE_PATH,

@@ -65,9 +65,10 @@ export class FaultedApp {
     await this.app.acceptPrivacyBeforeStart('1.0.0');
   }
 
-  /** Loads the app (again) with the short send limit. */
-  async load(): Promise<void> {
-    await this.page.goto(`/?sendLimit=${SEND_LIMIT_MS}`);
+  /** Loads the app (again), or a test page of the harness such as `/tests/e2e/harness/index.html#minepages`, with the short send limit. */
+  async load(entry = '/'): Promise<void> {
+    const [path, hash] = entry.split('#');
+    await this.page.goto(`${path}?sendLimit=${SEND_LIMIT_MS}${hash === undefined ? '' : `#${hash}`}`);
   }
 
   async start(): Promise<void> {
