@@ -2,6 +2,9 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../Data/LoginManager.ts';
 import { NavigatorFixObserver } from '../Widget/Navigator/NavigatorFixObserver.ts';
+// The main app's code loads beside the splash; on a phone it is in long before the hand-over.
+// Loading it with the test file keeps the module transform out of the test's own time.
+import './MainApp.tsx';
 import { MyApp } from './MyApp.tsx';
 import { runApp } from './runApp.tsx';
 import {
@@ -32,8 +35,6 @@ describe('start-up from the splash to the main app', () => {
       stored: { '1.0.0': 'true' },
       answers: [failReply('服务器维护中'), okReply(settingsJson({ androidVersion: '1.1.0' }))],
     });
-    // The main app's code loads beside the splash; on a phone it is in long before the hand-over.
-    await import('./MainApp.tsx');
     act(() => runApp(<MyApp />));
     await advance(0);
     expect(document.title).toBe('沃岑');
