@@ -59,6 +59,16 @@ function turnedTwin(words: string[], ticks: number) {
   );
 }
 
+/** The nearest item and its label, checked to stand where the item is (the look's scale is 1). */
+function nearestWritten(controller: StartRollController<string>) {
+  const nearest = controller.items[controller.items.length - 1];
+  const label = screen.getByText(nearest.data).parentElement as HTMLElement;
+  expect(label.style.transform).toBe(
+    `translate3d(${(150 + nearest.x - 35).toFixed(2)}px,${(150 + nearest.y - 12.5).toFixed(2)}px,0) scale(1.000)`,
+  );
+  return { nearest, label };
+}
+
 /** Style properties set while `run` runs (a browser restyles an element for each, changed or not). */
 function styleWrites(run: () => void): number {
   const setProperty = vi.spyOn(CSSStyleDeclaration.prototype, 'setProperty');
@@ -241,17 +251,35 @@ describe('StartRoll with compositor animations', () => {
     act(() => vi.advanceTimersByTime(520));
     expect(animations).toHaveLength(4);
     fireEvent.pointerDown(sphere, finger(150, 150));
+    expect(cancel).toHaveBeenCalledTimes(4);
     fireEvent.pointerMove(sphere, finger(150, 160));
     expect(cancel).toHaveBeenCalledTimes(4);
     act(() => vi.advanceTimersByTime(16));
-    const nearest = controller.items[controller.items.length - 1];
-    const label = screen.getByText(nearest.data).parentElement as HTMLElement;
-    expect(label.style.transform).toBe(
-      `translate3d(${(150 + nearest.x - 35).toFixed(2)}px,${(150 + nearest.y - 12.5).toFixed(2)}px,0) scale(1.000)`,
-    );
+    nearestWritten(controller);
     fireEvent.pointerUp(sphere, finger(150, 160));
     expect(animations).toHaveLength(4);
     act(() => vi.advanceTimersByTime(1300));
     expect(animations).toHaveLength(8);
+  });
+
+  it('takes the labels back at touch-down and hands them over again once idle, keeping the beat', () => {
+    const words = ['茅台', '黄金', '比亚迪'];
+    const { controller, sphere } = showSphere(words);
+    act(() => vi.advanceTimersByTime(520));
+    expect(animations).toHaveLength(6);
+    fireEvent.pointerDown(sphere, finger(0, 0));
+    // Before any move the labels stand where the compositor showed them, written by us.
+    expect(cancel).toHaveBeenCalledTimes(6);
+    nearestWritten(controller);
+    fireEvent.pointerUp(sphere, finger(0, 0));
+    // The new turn is worked out after the release, not inside it.
+    expect(animations).toHaveLength(6);
+    act(() => vi.advanceTimersByTime(1));
+    expect(animations).toHaveLength(12);
+    act(() => vi.advanceTimersByTime(999));
+    fireEvent.pointerDown(sphere, finger(0, 0));
+    fireEvent.pointerUp(sphere, finger(0, 0));
+    // Two hand-overs on the way, and still 102 ticks after it had grown.
+    expect(places(controller)).toEqual(turnedTwin(words, 102));
   });
 });

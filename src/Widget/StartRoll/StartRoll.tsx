@@ -52,6 +52,7 @@ export function StartRoll<T>(props: StartRollProps<T>) {
       lastY: y,
       panning: false,
     };
+    state.press();
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = press.current;
@@ -71,14 +72,19 @@ export function StartRoll<T>(props: StartRollProps<T>) {
     const current = press.current;
     if (current?.id !== event.pointerId) return;
     press.current = null;
-    if (current.panning) state.panEnd();
-    else state.tap(current.startX, current.startY);
+    if (current.panning) {
+      state.panEnd();
+    } else {
+      state.tap(current.startX, current.startY);
+      state.release();
+    }
   };
   const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
     const current = press.current;
     if (current?.id !== event.pointerId) return;
     press.current = null;
     if (current.panning) state.panEnd();
+    else state.release();
   };
 
   return (

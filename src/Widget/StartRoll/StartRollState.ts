@@ -72,6 +72,16 @@ interface Label<T> {
   paintedAt: number;
 }
 
+/** Calls back once the main thread has a moment, or after 200 ms at the latest. */
+function whenIdle(callback: () => void): CancelFrame {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const id = globalThis.requestIdleCallback(callback, { timeout: 200 });
+    return () => globalThis.cancelIdleCallback(id);
+  }
+  const handle = Clock.setTimeout(callback, 0);
+  return () => handle.cancel();
+}
+
 const canAnimate = () =>
   typeof HTMLElement !== 'undefined' && typeof HTMLElement.prototype.animate === 'function';
 
@@ -95,6 +105,10 @@ export class StartRollState<T> extends PageState {
   private labelsChanged = false;
   private driver: Driver = 'off';
   private panning = false;
+  /** A finger is down: the labels are ours before it moves, so the hand-over is not inside the drag. */
+  private pressed = false;
+  /** The compositor's turn waits for an idle moment, not the frame in which a slow-down ends. */
+  private planWait: CancelFrame | null = null;
   private timer: ClockHandle | null = null;
   private orderTimer: ClockHandle | null = null;
   private frame: CancelFrame | null = null;
@@ -140,6 +154,8 @@ export class StartRollState<T> extends PageState {
   }
 
   protected override dispose(): void {
+    this.planWait?.();
+    this.planWait = null;
     this.stopDriver(false);
     this.expansion.stop();
     this.deceleration.stop();
@@ -205,18 +221,37 @@ export class StartRollState<T> extends PageState {
     if (!this.mounted) return 'off';
     if (this.config.shown === false) return 'resting';
     if (!canAnimate()) return 'ticks';
-    return this.panning || this.expansion.isRunning || this.deceleration.isRunning ? 'framed' : 'planned';
+    const busy = this.pressed || this.panning || this.expansion.isRunning || this.deceleration.isRunning;
+    return busy ? 'framed' : 'planned';
   }
 
   private reconcile(): void {
     const next = this.wantedDriver();
+    this.planWait?.();
+    this.planWait = null;
     if (next === this.driver) return;
+    // Working the turn out takes tens of milliseconds: the frames go on meanwhile.
+    if (next === 'planned' && this.driver === 'framed') {
+      this.planWait = whenIdle(() => {
+        this.planWait = null;
+        this.toDriver(this.wantedDriver());
+      });
+      return;
+    }
+    this.toDriver(next);
+  }
+
+  private toDriver(next: Driver): void {
+    if (next === this.driver) return;
+    // Between the frames and the compositor the idle ticks keep their beat: a hand-over loses no time.
+    const onBeat = this.driver === 'framed' || this.driver === 'planned';
     this.stopDriver(true);
     this.driver = next;
     if (next === 'ticks') {
       this.timer = Clock.setInterval(() => this.idleTick(), IDLE_TICK_MS);
     } else if (next !== 'off') {
-      this.idleFrom = Clock.now();
+      this.idleFrom =
+        onBeat && next !== 'resting' ? this.idleFrom + this.idleDone * IDLE_TICK_MS : Clock.now();
       this.idleDone = 0;
       if (next === 'planned') this.plan();
       if (next === 'framed') this.schedulePaint();
@@ -303,6 +338,18 @@ export class StartRollState<T> extends PageState {
     }
   }
 
+  /** A finger touched the sphere. */
+  press(): void {
+    this.pressed = true;
+    this.reconcile();
+  }
+
+  /** The finger left without a drag; a tap, if any, is reported before. */
+  release(): void {
+    this.pressed = false;
+    this.reconcile();
+  }
+
   panStart(): void {
     this.panning = true;
     this.reconcile();
@@ -320,6 +367,7 @@ export class StartRollState<T> extends PageState {
 
   panEnd(): void {
     this.panning = false;
+    this.pressed = false;
     this.deceleration.reset(1);
     this.deceleration.run(0, decelerationMs(this.lastDrag), easeOut);
     this.reconcile();
