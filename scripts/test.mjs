@@ -1,5 +1,5 @@
 // The one test command: sets up what a fresh machine lacks, then runs the
-// type-check, lint, unit tests, build and browser tests, and closes with a
+// type-check, lint, unit tests, build, phone projects and browser tests, and closes with a
 // single "N passed, N failed" line summed from both runners' reports.
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -174,6 +174,8 @@ if (unit) {
 const built = run('build', 'npx', ['vite', 'build']);
 step('build', built);
 if (built) step('no test seams in the release build', releaseHasNoSeams('dist'));
+// The phone projects are generated from the release build, as a team makes them.
+if (built) step('phone projects', run('phone projects', 'node', ['scripts/phone-projects.mjs']));
 
 if (ensureBrowser()) {
   await runBrowserSlots();

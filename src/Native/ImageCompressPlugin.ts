@@ -34,6 +34,10 @@ export interface ImageCompressPlugin {
   getCompressDefaultPath(options: Record<string, never>): Promise<PathAnswer>;
 }
 
+const phone = () => import('./ImageCompressPhone.ts').then((m) => new m.ImageCompressPhone());
+
 export const ImageCompress = registerPlugin<ImageCompressPlugin>('ImageCompress', {
   web: () => import('./ImageCompressWeb.ts').then((m) => new m.ImageCompressWeb()),
+  android: phone,
+  ios: phone,
 });

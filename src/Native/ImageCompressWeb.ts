@@ -11,6 +11,7 @@ import type {
   SaveImageOptions,
 } from './ImageCompressPlugin.ts';
 import { readLocalFile } from './LocalFile.ts';
+import { sniffPicture } from './PictureKind.ts';
 import { NativeCallLog } from './NativeCallLog.ts';
 
 const PLUGIN = 'ImageCompress';
@@ -35,17 +36,6 @@ function typeOfName(name: string): string {
   if (lower.endsWith('.png')) return 'image/png';
   if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return 'image/jpeg';
   return 'application/octet-stream';
-}
-
-/** The picture's kind by its first bytes, so an album copy of a JPEG is not named ".png". */
-function sniffPicture(bytes: Uint8Array): { type: string; extension: string } {
-  const starts = (...head: number[]) => head.every((byte, i) => bytes[i] === byte);
-  if (starts(0xff, 0xd8, 0xff)) return { type: 'image/jpeg', extension: '.jpg' };
-  if (starts(0x47, 0x49, 0x46, 0x38)) return { type: 'image/gif', extension: '.gif' };
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') {
-    return { type: 'image/webp', extension: '.webp' };
-  }
-  return { type: 'image/png', extension: '.png' };
 }
 
 let sequence = 0;

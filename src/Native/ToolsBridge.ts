@@ -24,6 +24,7 @@ export class ToolsBridge {
 
   /** Android: moves the app to the background, as the home key does. Elsewhere nothing. */
   static async goHome(): Promise<true | undefined> {
+    // iOS lets no app send itself to the home screen, so nothing is asked there.
     if (PlatformFacts.platform !== 'android') return undefined;
     await Tools.goHome({});
     return true;

@@ -9,6 +9,10 @@ export interface ToolsPlugin {
   goHome(options: Record<string, never>): Promise<unknown>;
 }
 
+const phone = () => import('./ToolsPluginPhone.ts').then((m) => new m.ToolsPluginPhone());
+
 export const Tools = registerPlugin<ToolsPlugin>('Tools', {
   web: () => import('./ToolsPluginWeb.ts').then((m) => new m.ToolsPluginWeb()),
+  android: phone,
+  ios: phone,
 });

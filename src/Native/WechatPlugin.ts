@@ -22,6 +22,10 @@ export interface WechatPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
+const phone = () => import('./WechatPluginPhone.ts').then((m) => new m.WechatPluginPhone());
+
 export const Wechat = registerPlugin<WechatPlugin>('Wechat', {
   web: () => import('./WechatPluginWeb.ts').then((m) => m.wechatPluginWeb),
+  android: phone,
+  ios: phone,
 });
