@@ -68,13 +68,13 @@ export function importedPlugins(sourceRoot = join(root, 'src')) {
 }
 
 /** The plugins of the generated Android project, as Capacitor registers them at start. */
-function androidPlugins(project) {
+export function androidPlugins(project) {
   const list = join(project, 'android/app/src/main/assets/capacitor.plugins.json');
   return JSON.parse(readFileSync(list, 'utf8')).map((plugin) => plugin.pkg);
 }
 
 /** The plugins of the generated iOS project: the local packages of its Swift package. */
-function iosPlugins(project) {
+export function iosPlugins(project) {
   const manifest = readFileSync(join(project, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
   return [...manifest.matchAll(/\.package\(name: "[^"]+", path: "[^"]*node_modules\/([^"]+)"\)/g)].map(
     (match) => match[1],
