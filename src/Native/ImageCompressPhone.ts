@@ -19,7 +19,7 @@ const PICTURES = { path: 'pictures', directory: Directory.Data };
 /** Compressed copies are only on their way to an upload: the cache folder is enough. */
 const COMPRESSED = { path: 'compress', directory: Directory.Cache };
 /** The album the app's pictures go into on Android, where the photo library wants one. */
-export const ALBUM_NAME = '沃岑';
+const ALBUM_NAME = '沃岑';
 
 /** The error code the photo library answers with when the reader refused access to the photos. */
 const ACCESS_DENIED = 'accessDenied';
