@@ -26,8 +26,9 @@ const ACCESS_DENIED = 'accessDenied';
 
 /**
  * The picture compressed in the web view itself (a canvas works on both
- * phones): the web side's compression, whose copy is then taken out of the
- * web view's own folder. Null when there is no such picture.
+ * phones): the web side's compression, which reads the picture through the
+ * filesystem plugin on a phone; its copy is then taken out of the web view's
+ * own folder. Null when there is no such picture.
  */
 async function compressInWebView(
   options: CompressImageOptions,
