@@ -2,7 +2,6 @@ import { WebPlugin } from '@capacitor/core';
 import { Clock } from '../Toolkit/Clock.ts';
 import { base64ToBytes } from './Base64Bytes.ts';
 import { APP_FILES_ROOT, AppFiles, checkPlainFileName, isAppFilePath, normaliseFolder } from './AppFiles.ts';
-import { drawScaled, encodeCanvas } from './ImageCanvas.ts';
 import type {
   CompressImageOptions,
   ImageCompressPlugin,
@@ -13,6 +12,7 @@ import type {
 import { readLocalFile } from './LocalFile.ts';
 import { sniffPicture } from './PictureKind.ts';
 import { NativeCallLog } from './NativeCallLog.ts';
+import { compressPicture } from './PictureCompress.ts';
 
 const PLUGIN = 'ImageCompress';
 export const PICTURES_FOLDER = `${APP_FILES_ROOT}/pictures`;
@@ -78,23 +78,14 @@ export class ImageCompressWeb extends WebPlugin implements ImageCompressPlugin {
     if (source === null) return { path: null };
     const folder = options.savePath === '' ? COMPRESS_FOLDER : normaliseFolder(options.savePath);
     if (!isAppFilePath(`${folder}/x`)) throw new Error('not a folder of the app');
-    const bitmap = await createImageBitmap(source);
-    try {
-      const maxWidth = positiveInt(options.maxWidth, 1024);
-      const maxHeight = positiveInt(options.maxHeight, 1024);
-      const scale = Math.min(1, maxWidth / bitmap.width, maxHeight / bitmap.height);
-      const width = Math.max(1, Math.round(bitmap.width * scale));
-      const height = Math.max(1, Math.round(bitmap.height * scale));
-      // JPEG has no transparency: transparent parts become white, not black.
-      const canvas = drawScaled(bitmap, width, height, '#ffffff');
-      const quality = Math.min(100, positiveInt(options.quality, 70)) / 100;
-      const file = await encodeCanvas(canvas, 'image/jpeg', quality);
-      const path = `${folder}/${freshName('.jpg')}`;
-      await AppFiles.write(path, file);
-      return { path };
-    } finally {
-      bitmap.close();
-    }
+    const file = await compressPicture(source, {
+      quality: positiveInt(options.quality, 70),
+      maxWidth: positiveInt(options.maxWidth, 1024),
+      maxHeight: positiveInt(options.maxHeight, 1024),
+    });
+    const path = `${folder}/${freshName('.jpg')}`;
+    await AppFiles.write(path, file);
+    return { path };
   }
 
   async saveImage(options: SaveImageOptions): Promise<PathAnswer> {
