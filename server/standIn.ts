@@ -30,6 +30,7 @@ import { actionRoutes } from './routes/actions.ts';
 import { articleRoutes } from './routes/articles.ts';
 import type { Ctx, MemberCtx, Route, Services } from './routes/context.ts';
 import { messageRoutes } from './routes/messages.ts';
+import { profileRoutes } from './routes/profile.ts';
 import { handleUpload, readStoredUpload } from './routes/upload.ts';
 import { ReplayGuard } from './replay.ts';
 import { checkSignature } from './sign.ts';
@@ -62,6 +63,7 @@ export const ROUTES: Readonly<Record<string, Route>> = {
   ...actionRoutes,
   ...messageRoutes,
   ...accountRoutes,
+  ...profileRoutes,
 };
 
 const IMAGE_HEADERS: Record<string, string> = {

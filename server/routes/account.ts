@@ -13,7 +13,7 @@ import { formatShanghai } from '../dates.ts';
 import { ApiFailure } from '../http.ts';
 import { memberRecord, type MemberRow } from '../records.ts';
 import { changing, forMember, ok, open, type Ctx, type Route } from './context.ts';
-import { DEFAULT_AVATAR, checkedAvatar, checkedNickname } from './profileFields.ts';
+import { DEFAULT_AVATAR } from './profileFields.ts';
 
 const SOURCE = 'wechat';
 
@@ -236,19 +236,6 @@ export const accountRoutes: Record<string, Route> = {
 
   // Only the nickname and the avatar change, always on the token's member;
   // the app sends its whole record, whose id and mobile are ignored.
-  '/app/user/updateInfo': changing(
-    forMember('POST', ({ db, q, member, o, origin }) => {
-      let { nickname, avatar } = member;
-      if (q.nickname !== undefined) nickname = checkedNickname(q.nickname);
-      // The app sends its whole record back, so the avatar it already has passes as it is.
-      if (q.avatar !== undefined && q.avatar !== avatar && q.avatar !== o(avatar)) {
-        avatar = checkedAvatar(q.avatar, origin);
-      }
-      db.prepare('UPDATE members SET nickname = ?, avatar = ? WHERE id = ?').run(nickname, avatar, member.id);
-      return ok({ user: memberRecord({ ...member, nickname, avatar }, o) }, '修改成功');
-    }),
-  ),
-
   '/app/user/updatePwd': changing(
     forMember('POST', async ({ db, q, member, app, now }) => {
       const { passwordChanges, limits } = app;
