@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { MEMBER_KEYS } from '../routes/profile.ts';
 
 // The keys the app's models read, with the flags among them. The app fails
 // the whole reply when a flag is not a JSON boolean, so flags are checked
@@ -133,25 +134,7 @@ export const BANNER: Shape = {
 };
 
 export const MEMBER: Shape = {
-  keys: [
-    'emailStatusOk',
-    'created',
-    'sourceString',
-    'mobile',
-    'statusLocked',
-    'avatar',
-    'mobileStatusOk',
-    'url',
-    'createSource',
-    'logged',
-    'mobileStatus',
-    'statusOk',
-    'nickname',
-    'statusReg',
-    'id',
-    'detailUrl',
-    'username',
-  ],
+  keys: MEMBER_KEYS,
   flags: ['emailStatusOk', 'statusLocked', 'mobileStatusOk', 'statusOk', 'statusReg'],
 };
 
