@@ -7,9 +7,13 @@ vi.mock('@capacitor/camera', () => ({
   Camera: camera,
   MediaTypeSelection: { Photo: 'photo' },
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  Capacitor: { isNativePlatform: () => platform.native },
+}));
 
 const { GALLERY_CANCELLED, PhotoPicker } = await import('./PhotoPicker.ts');
+const { readLocalFile } = await import('./LocalFile.ts');
 
 afterEach(() => {
   camera.chooseFromGallery.mockReset();
@@ -65,8 +69,10 @@ describe('in the browser', () => {
     input.dispatchEvent(new Event('change'));
     const picked = await pending;
     expect(picked?.path).toMatch(/^blob:/);
+    expect(await readLocalFile(picked!.path)).toBe(file);
     expect(chooser()).toBeNull();
-    picked?.release();
+    picked!.release();
+    expect(await readLocalFile(picked!.path)).toBeNull();
   });
 
   it('gives nothing when the chooser is cancelled, and takes it away', async () => {

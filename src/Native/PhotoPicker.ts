@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { holdLocalFile, releaseLocalFile } from './LocalFile.ts';
 
 // One picture from the reader's photos: the gallery picker of the camera
 // plugin on a phone, a file chooser limited to pictures in the browser. The
@@ -65,8 +66,8 @@ export const fileChooserPicker: PhotoPickerApi = {
           settle(null);
           return;
         }
-        const path = URL.createObjectURL(file);
-        settle({ path, release: () => URL.revokeObjectURL(path) });
+        const path = holdLocalFile(file);
+        settle({ path, release: () => releaseLocalFile(path) });
       });
       input.addEventListener('cancel', () => settle(null));
       document.body.appendChild(input);

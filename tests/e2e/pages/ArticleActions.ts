@@ -8,6 +8,8 @@ export interface TestMember {
   phone: string;
   userId: string;
   nickname: string;
+  /** The session, for asking the stand-in as this member. */
+  token: string;
 }
 
 let sequence = 0;
@@ -30,7 +32,7 @@ export async function logInAs(
   const reply = await request.post(`${SERVER}/__test/login`, { data: { phone } });
   expect(reply.ok()).toBe(true);
   const { token, user_id } = ((await reply.json()) as { data: { token: string; user_id: number } }).data;
-  const member: TestMember = { phone, userId: String(user_id), nickname };
+  const member: TestMember = { phone, userId: String(user_id), nickname, token };
   await page.addInitScript(
     ([login, info]) => {
       localStorage.setItem('capacitor-storage_LOGIN_INFO', login);
