@@ -32,8 +32,8 @@ async function slidIn(page: Page): Promise<void> {
   await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
 }
 
-async function openProfile(page: Page): Promise<void> {
-  await openHarness(page, 'profile');
+async function openProfile(page: Page, options: { dark?: boolean } = {}): Promise<void> {
+  await openHarness(page, 'profile', options);
   await page.getByRole('button', { name: '打开个人中心' }).click();
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
   await slidIn(page);
@@ -145,6 +145,24 @@ test('a new nickname shows on the profile page, on the tab and at the stand-in',
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('tab-nickname')).toHaveText('价值新秀');
+});
+
+test('"确定" is the accent colour while the field holds a nickname, the page colour in dark mode when not', async ({
+  page,
+  request,
+}) => {
+  await logInFreshMember(page, request);
+  await openProfile(page, { dark: true });
+  await page.getByRole('button', { name: /用户名/ }).click();
+  const submit = page.getByRole('button', { name: '确定' });
+  const colour = () => submit.evaluate((button) => getComputedStyle(button).backgroundColor);
+  await expect.poll(colour).toBe('rgb(255, 183, 0)');
+  await page.getByRole('textbox', { name: '请输入新的用户名' }).fill('');
+  await expect.poll(colour).toBe('rgb(22, 20, 15)');
+  await saveScreen(page, 'profile-name-dark');
+  await page.getByRole('button', { name: '返回' }).click();
+  await slidIn(page);
+  await saveScreen(page, 'profile-center-dark');
 });
 
 test.describe('a new avatar through the file chooser', () => {

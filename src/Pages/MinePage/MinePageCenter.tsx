@@ -1,6 +1,7 @@
 import { CachedNetworkImage } from '../../Image/CachedNetworkImage.tsx';
 import { assetUrl } from '../../Image/AppAssets.ts';
 import { ThemeColor } from '../../Theme/ThemeColor.ts';
+import { ThemeDecorate } from '../../Theme/ThemeDecorate.ts';
 import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { AppBarTextIcon } from '../../Widget/AppBar/AppBarTextIcon.tsx';
 import { AliIcon } from '../../Widget/Icon/AliIcons.tsx';
@@ -25,6 +26,7 @@ export function MinePageCenter() {
       <button
         type="button"
         className={`${styles.row} ${styles.avatarRow}`}
+        style={ThemeDecorate.bottomDividerLight()}
         onClick={() => void state._chooseImgForHead(state.uploadController)}
       >
         <span className={styles.avatar}>

@@ -1,3 +1,4 @@
+import { ThemeDecorate } from '../../Theme/ThemeDecorate.ts';
 import { useDarkMode } from '../../Theme/useDarkMode.ts';
 import { AppBarTextIcon } from '../../Widget/AppBar/AppBarTextIcon.tsx';
 import { TextFieldDelete } from '../../Widget/EditText/TextFieldDelete.tsx';
@@ -14,7 +15,7 @@ export function MinePageCenterName() {
   return (
     <div className={styles.page}>
       <AppBarTextIcon title="昵称修改" />
-      <div className={styles.field}>
+      <div className={styles.field} style={ThemeDecorate.bottomDividerLight()}>
         <TextFieldDelete
           controller={state.controller}
           decoration={{ hintText: '请输入新的用户名' }}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pointAtServer } from '../../Api/testing/ApiWiring.ts';
-import { LoginManager } from '../../Data/LoginManager.ts';
+import { LoginManager, StoreKeys } from '../../Data/LoginManager.ts';
 import { UpLoadState } from '../../Image/UpLoadState.ts';
 import type { FakeAnswer } from '../../Native/FakeHttpTransport.ts';
 import type { HttpRequest, UploadRequest } from '../../Native/HttpTransport.ts';
@@ -242,5 +242,26 @@ describe('the avatar change', () => {
     state.uploadController.addListener(() => seen.push(state.uploadController.upLoadState));
     await state._chooseImgForHead(state.uploadController);
     expect(seen).toEqual([null, UpLoadState.uploading, UpLoadState.uploadFailed]);
+  });
+});
+
+describe('the rows', () => {
+  it.each([
+    ['a server path', '/upload/u/1.png', `${SERVER}/upload/u/1.png`],
+    ['a full address', NEW_AVATAR, NEW_AVATAR],
+  ])('show the stored avatar given as %s at its full address', async (_name, avatar, shown) => {
+    const member = LoginManager.instance.getMemberInfo()!;
+    member.avatar = avatar;
+    await LoginManager.instance.saveMemberInfo(member);
+    const state = await mountedState();
+    expect(state._getAvatar()).toBe(shown);
+    expect(state._getNickName()).toBe('沃岑读者');
+  });
+
+  it('show the default avatar when no member is stored', async () => {
+    await LoginManager.instance.removeRaw(StoreKeys.MEMBER_INFO);
+    const state = await mountedState();
+    expect(state._getAvatar()).toBe(`${SERVER}/static/commons/img/avatar.png`);
+    expect(state._getNickName()).toBe('');
   });
 });

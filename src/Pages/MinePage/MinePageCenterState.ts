@@ -3,13 +3,13 @@ import { isJsonObject } from '../../Api/Base/Model/ModelSchema.ts';
 import { UploadApi } from '../../Api/UploadApi.ts';
 import { BaseConfig } from '../../Config/BaseConfig.ts';
 import { LoginManager } from '../../Data/LoginManager.ts';
+import { actualPictureUrl } from '../../Image/Cache/ImageAddress.ts';
 import { UpLoadState } from '../../Image/UpLoadState.ts';
 import { UploadImageViewController } from '../../Image/UploadImageViewController.ts';
 import { ImageCompressBridge } from '../../Native/ImageCompressBridge.ts';
 import { PhotoPicker, type PickedPhoto } from '../../Native/PhotoPicker.ts';
 import { ImageTool } from '../../Tools/ImageTool/ImageTool.ts';
 import { dismissAndShowFailMessage, dismissAndShowNetError } from '../../Tools/ToastTool/RequestCallbacks.ts';
-import { StringTool } from '../../Tools/StringTool/StringTool.ts';
 import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
 import { PageState } from '../../Widget/State/PageState.ts';
 import { gotoMineCenterName } from './CenterNameRoute.tsx';
@@ -73,7 +73,7 @@ export class MinePageCenterState extends PageState {
     const member = LoginManager.instance.getMemberInfo();
     return member === null
       ? `${BaseConfig.serverUrl}${DEFAULT_AVATAR_PATH}`
-      : StringTool.getActualUrl(member.avatar);
+      : actualPictureUrl(member.avatar);
   }
 
   _getNickName(): string {

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { ClientApi } from '../../../../src/Api/ClientApi.ts';
 import { isJsonObject } from '../../../../src/Api/Base/Model/ModelSchema.ts';
 import { LoginManager } from '../../../../src/Data/LoginManager.ts';
+import { actualPictureUrl } from '../../../../src/Image/Cache/ImageAddress.ts';
 import { CachedNetworkImage } from '../../../../src/Image/CachedNetworkImage.tsx';
 import { MemberInfo } from '../../../../src/Pages/AccountPage/Models/MemberInfo.ts';
 import { gotoMineCenter } from '../../../../src/Pages/MinePage/CenterRoute.tsx';
-import { StringTool } from '../../../../src/Tools/StringTool/StringTool.ts';
 import { EventBus } from '../../../../src/Tools/EventBus/EventBus.ts';
 import { EVENT_CHANGE_LOGINCHANGE } from '../../../../src/Tools/EventBus/EventNames.ts';
 import { useBuildContext } from '../../../../src/Toolkit/Navigator/NavigatorContext.ts';
@@ -51,7 +51,7 @@ function MemberTab() {
       {member && (
         <div data-testid="tab-member" data-avatar={member.avatar}>
           <CachedNetworkImage
-            url={StringTool.getActualUrl(member.avatar)}
+            url={actualPictureUrl(member.avatar)}
             width={60}
             height={60}
             circle
