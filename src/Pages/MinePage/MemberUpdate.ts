@@ -6,7 +6,7 @@ import { EventBus } from '../../Tools/EventBus/EventBus.ts';
 import { EVENT_CHANGE_LOGINCHANGE } from '../../Tools/EventBus/EventNames.ts';
 import { dismissAndShowFailMessage, dismissAndShowNetError } from '../../Tools/ToastTool/RequestCallbacks.ts';
 import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
-import { popWhenOnTop } from '../../Widget/Navigator/PopWhenOnTop.ts';
+import { closeWhenShownAgain } from '../../Widget/Navigator/WhenShownAgain.ts';
 import { MemberInfo } from '../AccountPage/Models/MemberInfo.ts';
 
 /** The fields of the member record that the profile pages change. */
@@ -37,7 +37,7 @@ export function sendMemberUpdate(
       void LoginManager.instance.saveMemberInfo(member);
       ToastTool.toast(successText);
       EventBus.instance.emit(EVENT_CHANGE_LOGINCHANGE);
-      popWhenOnTop(context);
+      closeWhenShownAgain(context);
     },
     dismissAndShowFailMessage,
     dismissAndShowNetError,
