@@ -1,9 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { declaredSize } from '../../server/images/dimensions.ts';
 import { encodePng } from '../../server/images/png.ts';
 import { logInFreshMember, type TestMember } from './pages/ArticleActions.ts';
 import { signedCall } from './pages/ArticlePage.ts';
-import { openHarness, saveScreen } from './pages/HarnessPage.ts';
+import { saveScreen } from './pages/HarnessPage.ts';
+import { MineTab } from './pages/MineTab.ts';
 import { clearedStandInEachTest } from './pages/StandIn.ts';
 
 const UPLOAD = '/commons/attachment/upload';
@@ -24,7 +25,6 @@ async function memberAtStandIn(request: APIRequestContext, member: TestMember): 
 
 const profilePage = (page: Page) => page.locator('[data-route-name="个人中心"]');
 const toast = (page: Page) => page.locator('[data-toast]');
-const tabAvatar = (page: Page) => page.getByTestId('tab-member');
 
 /** Waits until the profile page has slid fully in: its full-width rows start at the left edge. */
 async function slidIn(page: Page): Promise<void> {
@@ -32,11 +32,16 @@ async function slidIn(page: Page): Promise<void> {
   await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
 }
 
-async function openProfile(page: Page, options: { dark?: boolean } = {}): Promise<void> {
-  await openHarness(page, 'profile', options);
-  await page.getByRole('button', { name: '打开个人中心' }).click();
+/** Starts the app with the member logged in and opens the profile page from the tab's avatar. */
+async function openProfile(page: Page, options: { dark?: boolean } = {}): Promise<MineTab> {
+  const mine = new MineTab(page);
+  await mine.start();
+  if (options.dark) await mine.darkToggle.click();
+  await expect(mine.avatar.locator('[data-image-state]')).toHaveAttribute('data-image-state', 'ready');
+  await mine.avatar.click();
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
   await slidIn(page);
+  return mine;
 }
 
 /** A wide PNG: red on its left half, blue on its right. */
@@ -112,12 +117,29 @@ async function topAndBottom(page: Page, src: string): Promise<string[]> {
   }, src);
 }
 
+/** The same two colours of the picture an image element shows. */
+async function shownTopAndBottom(image: Locator): Promise<string[]> {
+  return image.evaluate((element: HTMLImageElement) => {
+    if (!element.complete || element.naturalWidth === 0) return [];
+    const canvas = document.createElement('canvas');
+    canvas.width = element.naturalWidth;
+    canvas.height = element.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(element, 0, 0);
+    const at = (y: number) => {
+      const [r, , b] = context.getImageData(canvas.width / 4, y, 1, 1).data;
+      return r > b ? 'red' : 'blue';
+    };
+    return [at(2), at(canvas.height - 2)];
+  });
+}
+
 test('a new nickname shows on the profile page, on the tab and at the stand-in', async ({
   page,
   request,
 }) => {
   const member = await logInFreshMember(page, request);
-  await openProfile(page);
+  const mine = await openProfile(page);
   const nameRow = page.getByRole('button', { name: /用户名/ });
   await expect(nameRow).toContainText(member.nickname);
   await saveScreen(page, 'profile-center');
@@ -143,8 +165,8 @@ test('a new nickname shows on the profile page, on the tab and at the stand-in',
   const sentKeys = Object.keys(update.query).filter((key) => !['appId', 't', 'sign'].includes(key));
   expect(sentKeys).toHaveLength(17);
 
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('tab-nickname')).toHaveText('价值新秀');
+  await mine.back();
+  await expect(mine.tabPage.getByText('价值新秀', { exact: true })).toBeVisible();
 });
 
 test('"确定" is the accent colour while the field holds a nickname, the page colour in dark mode when not', async ({
@@ -191,7 +213,7 @@ test.describe('a new avatar through the file chooser', () => {
     }) => {
       const member = await logInFreshMember(page, request);
       const before = await memberAtStandIn(request, member);
-      await openProfile(page);
+      const mine = await openProfile(page);
       const picture = await file(page);
       await pickAvatar(page, picture);
 
@@ -205,8 +227,9 @@ test.describe('a new avatar through the file chooser', () => {
       expect(stored.length).toBeLessThan(picture.buffer.length);
       expect(await topAndBottom(page, after.avatar)).toEqual(colours);
 
-      await expect(tabAvatar(page)).toHaveAttribute('data-avatar', after.avatar);
-      await expect(page.getByRole('img', { name: '我的头像' })).toBeVisible();
+      // The tab reloads the member and shows the new picture, not the default avatar.
+      const shown = mine.avatar.locator('img').first();
+      await expect.poll(() => shownTopAndBottom(shown)).toEqual(colours);
       await saveScreen(page, `profile-tab-${size.width}`);
     });
   }
