@@ -100,24 +100,20 @@ async function pickAvatar(page: Page, file: { name: string; mimeType: string; bu
   await picker.setFiles(file);
 }
 
-/** The colour at the top and at the bottom of a picture's left-quarter column, as the browser decodes it. */
-async function topAndBottom(page: Page, src: string): Promise<string[]> {
-  return page.evaluate(async (url) => {
-    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const at = (y: number) => {
-      const [r, , b] = context.getImageData(bitmap.width / 4, y, 1, 1).data;
-      return r > b ? 'red' : 'blue';
-    };
-    return [at(5), at(bitmap.height - 5)];
+/** The two colours of a picture at an address, shown by an image element of its own. */
+async function storedTopAndBottom(page: Page, src: string): Promise<string[]> {
+  await page.evaluate((url) => {
+    const image = document.createElement('img');
+    image.crossOrigin = 'anonymous';
+    image.id = 'stored-avatar';
+    image.src = url;
+    document.body.append(image);
+    return image.decode();
   }, src);
+  return shownTopAndBottom(page.locator('#stored-avatar'));
 }
 
-/** The same two colours of the picture an image element shows. */
+/** The colour at the top and at the bottom of the left-quarter column of the picture an image element shows. */
 async function shownTopAndBottom(image: Locator): Promise<string[]> {
   return image.evaluate((element: HTMLImageElement) => {
     if (!element.complete || element.naturalWidth === 0) return [];
@@ -225,7 +221,7 @@ test.describe('a new avatar through the file chooser', () => {
       expect(stored.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))).toBe(true);
       expect(declaredSize(stored, 'jpg')).toEqual(size);
       expect(stored.length).toBeLessThan(picture.buffer.length);
-      expect(await topAndBottom(page, after.avatar)).toEqual(colours);
+      expect(await storedTopAndBottom(page, after.avatar)).toEqual(colours);
 
       // The tab reloads the member and shows the new picture, not the default avatar.
       const shown = mine.avatar.locator('img').first();
