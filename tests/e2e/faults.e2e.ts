@@ -18,6 +18,7 @@ import { FAVORITE_PATH, FEEDBACK_PATH, MinePages } from './pages/MinePagesObject
 import { SERVER, clearedStandInEachTest } from './pages/StandIn.ts';
 import { SETTING_PATH } from './pages/AppStart.ts';
 import { Finger } from './pages/RefreshListPage.ts';
+import { MineTab } from './pages/MineTab.ts';
 
 // Every reader road that talks to the server, under every way a request can
 // go wrong. One app load per road: `open` brings the app to the road once,
@@ -96,6 +97,23 @@ async function openMineEntries({ app }: Ctx): Promise<void> {
   await expect(app.page.getByRole('region', { name: '个人中心测试' })).toBeVisible();
 }
 
+/** The personal-centre tab, after a start. */
+async function openMine({ app }: Ctx): Promise<MineTab> {
+  await app.start();
+  const mine = new MineTab(app.page);
+  await mine.openTab();
+  return mine;
+}
+
+/** Account security, through the tab and the settings. */
+async function openSecurity(ctx: Ctx): Promise<void> {
+  const mine = await openMine(ctx);
+  await mine.open('设置');
+  await mine.open('账号安全');
+}
+
+const changePage = (ctx: Ctx) => new PasswordPageObject(ctx.app.page, '修改密码');
+
 const feedbackBox = (ctx: Ctx, name: string) =>
   new MinePages(ctx.app.page).region('意见反馈').getByRole('textbox', { name });
 
@@ -158,14 +176,15 @@ function articleToggle(name: string, path: string, button: string): Road {
   };
 }
 
-/** A password page's form, sent by its "确定" as a reset request. */
+/** A password page's form, sent by its "确定" (a reset request unless told). */
 function passwordForm(
   name: string,
   open: (ctx: Ctx) => Promise<void>,
   page: (ctx: Ctx) => PasswordPageObject,
   fields: readonly [label: string, typed: string][],
+  path = '/app/user/resetPwd',
 ): Road {
-  return formRoad(name, '/app/user/resetPwd', {
+  return formRoad(name, path, {
     open,
     fields: fields.map(([label, typed]) => [(ctx: Ctx) => page(ctx).field(label), typed] as const),
     send: (ctx) => page(ctx).submit.click(),
@@ -354,6 +373,68 @@ const ROADS: readonly Road[] = [
     ['新密码', 'fresh789'],
     ['确认新密码', 'fresh789'],
   ]),
+  {
+    name: "personal centre: the member's reload",
+    path: '/app/user/info',
+    member: true,
+    open: async () => {},
+    act: async (ctx) => {
+      await openMine(ctx);
+    },
+    after: async ({ app }) => {
+      // The stored member stays on the tab.
+      await expect(new MineTab(app.page).tabPage.getByText(READER.nickname)).toBeVisible();
+    },
+  },
+  {
+    name: 'account security: the deletion',
+    path: '/app/user/cancel',
+    member: true,
+    open: openSecurity,
+    act: async ({ app }) => {
+      const mine = new MineTab(app.page);
+      await mine.control('永久注销账号').click();
+      await mine.answer('确认');
+    },
+    after: async ({ app }) => {
+      // Nothing was deleted: the page stays, and the member with it.
+      await expect(new MineTab(app.page).heading('账号安全')).toBeVisible();
+      await expect
+        .poll(() => app.page.evaluate(() => localStorage.getItem('capacitor-storage_LOGIN_INFO') ?? ''))
+        .not.toBe('');
+    },
+  },
+  {
+    name: 'account security: binding WeChat',
+    path: '/oauth/mobilewechat',
+    member: true,
+    open: openSecurity,
+    act: async ({ app }) => {
+      await new MineTab(app.page).control('绑定微信').click();
+      await app.page.evaluate(() => window.__e2e?.answerChatAuth(0, 'wx-bound-demo'));
+    },
+    after: async ({ app }) => {
+      await expect(new MineTab(app.page).heading('账号安全')).toBeVisible();
+    },
+  },
+  {
+    ...passwordForm(
+      'password change: the old and new passwords',
+      async (ctx) => {
+        await openSecurity(ctx);
+        await new MineTab(ctx.app.page).open('修改密码');
+        await changePage(ctx).expectOpen('原密码');
+      },
+      changePage,
+      [
+        ['原密码', 'test1234'],
+        ['新密码', 'fresh789'],
+        ['确认新密码', 'fresh789'],
+      ],
+      '/app/user/updatePwd',
+    ),
+    member: true,
+  },
   formRoad('feedback: sending the form', FEEDBACK_PATH, {
     open: async (ctx) => {
       await openMineEntries(ctx);
