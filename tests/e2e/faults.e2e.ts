@@ -91,12 +91,6 @@ async function openReset(ctx: Ctx): Promise<void> {
 const recovery = (ctx: Ctx) => new PasswordPageObject(ctx.app.page, '找回密码');
 const resetPage = (ctx: Ctx) => new PasswordPageObject(ctx.app.page, '重设密码');
 
-/** The harness's test page with the personal-centre entries (the tab itself is not built yet). */
-async function openMineEntries({ app }: Ctx): Promise<void> {
-  await app.load('/tests/e2e/harness/index.html#minepages');
-  await expect(app.page.getByRole('region', { name: '个人中心测试' })).toBeVisible();
-}
-
 /** The personal-centre tab, after a start. */
 async function openMine({ app }: Ctx): Promise<MineTab> {
   await app.start();
@@ -435,10 +429,23 @@ const ROADS: readonly Road[] = [
     ),
     member: true,
   },
+  {
+    name: 'about: the version check',
+    path: SETTING_PATH,
+    open: async (ctx) => {
+      await (await openMine(ctx)).open('关于沃岑');
+    },
+    act: async ({ app }) => {
+      const pages = new MinePages(app.page);
+      await pages.row(pages.region('关于沃岑'), '版本更新').click();
+    },
+    after: async ({ app }) => {
+      await expect(new MineTab(app.page).heading('关于沃岑')).toBeVisible();
+    },
+  },
   formRoad('feedback: sending the form', FEEDBACK_PATH, {
     open: async (ctx) => {
-      await openMineEntries(ctx);
-      await new MinePages(ctx.app.page).open('意见反馈');
+      await (await openMine(ctx)).open('意见反馈');
     },
     fields: [
       [(ctx) => feedbackBox(ctx, '意见内容'), '快讯推送有时延迟'],
@@ -452,9 +459,11 @@ const ROADS: readonly Road[] = [
     name: 'favourites: the list',
     path: FAVORITE_PATH,
     member: true,
-    open: openMineEntries,
+    open: async (ctx) => {
+      await openMine(ctx);
+    },
     act: async ({ app }) => {
-      await new MinePages(app.page).open('我的收藏');
+      await new MineTab(app.page).control('我的收藏').click();
     },
     toasts: listToasts,
     after: async ({ app }) => {
