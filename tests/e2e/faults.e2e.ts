@@ -108,6 +108,8 @@ async function openSecurity(ctx: Ctx): Promise<void> {
 
 const changePage = (ctx: Ctx) => new PasswordPageObject(ctx.app.page, '修改密码');
 
+const nicknameField = (ctx: Ctx) => ctx.app.page.getByRole('textbox', { name: '请输入新的用户名' });
+
 const feedbackBox = (ctx: Ctx, name: string) =>
   new MinePages(ctx.app.page).region('意见反馈').getByRole('textbox', { name });
 
@@ -428,6 +430,22 @@ const ROADS: readonly Road[] = [
       '/app/user/updatePwd',
     ),
     member: true,
+  },
+  {
+    name: 'profile: a new nickname',
+    path: '/app/user/updateInfo',
+    member: true,
+    open: async (ctx) => {
+      const mine = await openMine(ctx);
+      await mine.avatar.click();
+      await expect(mine.heading('个人中心')).toBeVisible();
+      await ctx.app.page.getByRole('button', { name: /用户名/ }).click();
+      await nicknameField(ctx).fill('价值新秀');
+    },
+    act: async ({ app }) => app.page.getByRole('button', { name: '确定', exact: true }).click(),
+    after: async (ctx) => {
+      await expect(nicknameField(ctx)).toHaveValue('价值新秀');
+    },
   },
   {
     name: 'about: the version check',
