@@ -27,10 +27,13 @@ test('a file name that climbs out of the folder is refused', async ({ page }) =>
 });
 
 test('the album save answers whether it worked', async ({ page }) => {
+  // Each save first encodes a full poster as PNG, seconds of work on a busy machine;
+  // what is checked is the answer, not how soon it comes.
+  const encoded = { timeout: 15_000 };
   await page.getByRole('button', { name: '保存到相册' }).click();
-  await expect(log(page)).toContainText('图片保存成功!');
+  await expect(log(page)).toContainText('图片保存成功!', encoded);
   await page.getByRole('button', { name: '相册拒绝' }).click();
-  await expect(log(page).getByRole('listitem').last()).toHaveText('图片保存失败!');
+  await expect(log(page).getByRole('listitem').last()).toHaveText('图片保存失败!', encoded);
 });
 
 test('the one console line is the error text of a picture that cannot be decoded', async ({ page }) => {
