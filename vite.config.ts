@@ -37,6 +37,16 @@ function contentSecurityPolicy(env: Record<string, string>, serving: boolean): P
   };
 }
 
+// The app renders through preact/compat, React's API on a far smaller renderer: react-dom alone was
+// two thirds of the first screen's JavaScript. Exact names, so "react-zoom-pan-pinch" and the like stay.
+export const reactOnPreact = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serving = command === 'serve';
@@ -46,11 +56,14 @@ export default defineConfig(({ command, mode }) => {
   if (mode === 'e2e' && existsSync(harness)) input.harness = harness;
   return {
     plugins: [react(), contentSecurityPolicy(env, serving)],
+    resolve: { alias: reactOnPreact },
     build: {
       target: 'es2022',
       sourcemap: false,
       // Lists which chunk holds which module; the release check reads it to tell the web sides apart.
       manifest: true,
+      // Pictures are files of their own: inlined, every screen's pictures rode in the first chunk.
+      assetsInlineLimit: 0,
       rollupOptions: { input },
     },
     server: { host: '127.0.0.1' },

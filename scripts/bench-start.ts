@@ -1,35 +1,23 @@
 // Start-up figures of the built app: the JavaScript the first screen loads
 // (gzipped), and the time from opening the app to the first home-feed rows
-// on screen, against the stand-in server on this machine. Not a test: it
+// on screen, against a stand-in of its own on this machine. Not a test: it
 // prints the figures and writes them to docs/figures.md.
 //
-//   npx vite build --mode e2e --outDir dist-e2e     (the bundle it measures; it builds nothing itself)
-//   npx tsx scripts/bench-start.ts [--runs 7] [--dist dist-e2e] [--no-write]
+//   npx tsx scripts/bench-start.ts [--runs 7] [--no-write] [--server-port 18897] [--app-port 14297]
 //
-// The e2e bundle talks to the stand-in on 127.0.0.1:18787. A stand-in already
-// listening there (`npx tsx server/main.ts --port 18787`, or a browser-test
-// run) is used as it is; otherwise the script starts one in-process on a fresh
-// database and stops it at the end. It serves the bundle itself.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// It builds the e2e bundle against its stand-in into a folder of its own and
+// serves it with Vite's preview; `measureStart` does the same for the figures script.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { type Browser, type BrowserContext } from '@playwright/test';
 import { APP_VERSION } from '../src/Config/AppVersion.ts';
-import { E2E_SERVER_PORT } from '../src/Config/BuildDefaults.ts';
-import { createStandIn } from '../server/standIn.ts';
-import { findChromium } from './chromium.mjs';
+import { launchChromium, ownStandIn, runDirectly, serveTestBundle } from './benchApp.ts';
+import { flag, median, numberOption, PHONE } from './benchTrace.ts';
 
-const args = process.argv.slice(2);
-const option = (name: string, fallback: string) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
-};
-const RUNS = Number(option('runs', '7'));
-const DIST = resolve(option('dist', 'dist-e2e'));
-const WRITE = !args.includes('--no-write');
+const RUNS = numberOption('runs', 7);
+const WRITE = !flag('no-write');
 
 /** What the Parts make the reader wait for on the way to the first rows, whatever the machine. */
 const SPLASH_HAND_OVER_MS = 1000;
@@ -40,63 +28,7 @@ const FIRST_REFRESH_PULL_MS = 320;
 const JS_TARGET_KB = 150;
 const START_TARGET_MS = 300;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.wasm': 'application/wasm',
-  '.json': 'application/json',
-};
-
-/** The bundle as a phone's web view gets it: files from the build folder, index.html for anything else. */
-function serveBundle(root: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ server, url: `http://127.0.0.1:${port}` });
-    }),
-  );
-}
-
-/** The stand-in the bundle talks to: the one running, or one of our own. */
-async function ensureStandIn(): Promise<() => Promise<void>> {
-  const base = `http://127.0.0.1:${E2E_SERVER_PORT}`;
-  try {
-    const reply = await fetch(`${base}/__test/requests`);
-    if (reply.ok) {
-      console.log(`using the stand-in already on ${base}`);
-      return async () => {};
-    }
-  } catch {
-    // none there: start one
-  }
-  const dir = mkdtempSync(join(tmpdir(), 'bench-start-'));
-  const standIn = createStandIn({
-    dbPath: join(dir, 'bench.sqlite'),
-    uploadDir: join(dir, 'uploads'),
-    reset: true,
-    log: () => {},
-  });
-  await standIn.listen(E2E_SERVER_PORT, '127.0.0.1');
-  console.log(`started a stand-in on ${base}`);
-  return async () => {
-    await standIn.close();
-    rmSync(dir, { recursive: true, force: true });
-  };
-}
-
-interface Run {
+export interface Run {
   /** From the start of navigation to the first row of the home feed in the viewport. */
   rowsMs: number;
   /** From the start of navigation to the main page's tab bar. */
@@ -163,27 +95,36 @@ async function measure(context: BrowserContext, url: string, reload: boolean): P
 }
 
 function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser
-    .newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    })
-    .then(async (context) => {
-      await context.addInitScript(watchFirstScreen(APP_VERSION));
-      return context;
-    });
+  return browser.newContext({ ...PHONE, timezoneId: 'Asia/Shanghai' }).then(async (context) => {
+    await context.addInitScript(watchFirstScreen(APP_VERSION));
+    return context;
+  });
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const round = (value: number) => Math.round(value);
+
+/** `runs` first starts of `url`, each in a fresh browser profile, and the second start (a reload) of each. */
+export async function startsOf(
+  browser: Browser,
+  url: string,
+  runs: number,
+): Promise<{ first: Run[]; second: Run[] }> {
+  // One start to warm the server and the machine's file cache; not counted.
+  const warm = await newPhone(browser);
+  await measure(warm, url, false);
+  await warm.close();
+  const first: Run[] = [];
+  const second: Run[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await newPhone(browser);
+    first.push(await measure(context, url, false));
+    second.push(await measure(context, url, true));
+    await context.close();
+    process.stdout.write('.');
+  }
+  process.stdout.write('\n');
+  return { first, second };
+}
 
 /** The server calls before the first rows and the moments between them, as table rows. */
 function timeline(runs: Run[]): string[] {
@@ -200,43 +141,56 @@ function timeline(runs: Run[]): string[] {
   return steps.sort((a, b) => a[1] - b[1]).map(([step, at]) => `| ${step} | ${round(at)} ms |`);
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    console.error(`No bundle in ${DIST}. Build it first: npx vite build --mode e2e --outDir dist-e2e`);
-    process.exit(1);
-  }
-  const stopStandIn = await ensureStandIn();
-  const { server, url } = await serveBundle(DIST);
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  const first: Run[] = [];
-  const second: Run[] = [];
-  try {
-    // One start to warm the stand-in's database and the machine's file cache; not counted.
-    const warm = await newPhone(browser);
-    await measure(warm, url, false);
-    await warm.close();
-    for (let i = 0; i < RUNS; i++) {
-      const context = await newPhone(browser);
-      first.push(await measure(context, url, false));
-      second.push(await measure(context, url, true));
-      await context.close();
-      process.stdout.write('.');
-    }
-    process.stdout.write('\n');
-  } finally {
-    await browser.close();
-    server.close();
-    await stopStandIn();
-  }
+export interface StartFigures {
+  first: Run[];
+  second: Run[];
+  /** The scripts fetched before the first rows, with their sizes. */
+  sizes: Array<{ path: string; raw: number; gzip: number }>;
+}
 
-  const scriptPaths = [...new Set(first.flatMap((run) => run.scripts))].sort();
-  const sizes = scriptPaths.map((path) => {
-    const bytes = readFileSync(join(DIST, path));
-    return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-  });
+/** Builds the test bundle against a stand-in of its own, then times `runs` first and second starts. */
+export async function measureStart(
+  runs = RUNS,
+  serverPort = numberOption('server-port', 18_897),
+  appPort = numberOption('app-port', 14_297),
+): Promise<StartFigures> {
+  const own = await ownStandIn(serverPort);
+  try {
+    process.env.VITE_SERVER_CHEAT = `http://127.0.0.1:${serverPort}`;
+    const dist = join(own.dir, 'dist');
+    const { server, base } = await serveTestBundle(dist, appPort);
+    const browser = await launchChromium([
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+    ]);
+    try {
+      const { first, second } = await startsOf(browser, base, runs);
+      const scriptPaths = [...new Set(first.flatMap((run) => run.scripts))].sort();
+      const sizes = scriptPaths.map((path) => {
+        const bytes = readFileSync(join(dist, path));
+        return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+      });
+      return { first, second, sizes };
+    } finally {
+      await browser.close();
+      server.httpServer.close();
+    }
+  } finally {
+    await own.close();
+  }
+}
+
+/** Everything fixed on the way to the first rows. */
+export const FIXED_START_MS = SPLASH_HAND_OVER_MS + FIRST_REFRESH_WAIT_MS + FIRST_REFRESH_PULL_MS;
+
+/** Gzipped KB of the first screen's scripts. */
+export const firstScreenKb = (sizes: StartFigures['sizes']) =>
+  sizes.reduce((sum, s) => sum + s.gzip, 0) / 1024;
+
+/** The report of docs/figures.md. */
+export function startReport({ first, second, sizes }: StartFigures, runs: number): string {
   const kb = (list: typeof sizes, key: 'raw' | 'gzip') => list.reduce((sum, s) => sum + s[key], 0) / 1024;
   // The image cache's SQLite index runs in a worker, off the page's thread; it starts with the first picture.
   const pageScripts = sizes.filter((s) => !/Worker-[^/]*\.js$/.test(s.path));
@@ -245,7 +199,7 @@ async function main(): Promise<void> {
 
   const firstRows = median(first.map((r) => r.rowsMs));
   const secondRows = median(second.map((r) => r.rowsMs));
-  const fixedMs = SPLASH_HAND_OVER_MS + FIRST_REFRESH_WAIT_MS + FIRST_REFRESH_PULL_MS;
+  const fixedMs = FIXED_START_MS;
   const spread = (runs: Run[]) =>
     `${round(Math.min(...runs.map((r) => r.rowsMs)))}–${round(Math.max(...runs.map((r) => r.rowsMs)))} ms`;
   const verdict = (value: number, target: number) => (value <= target ? 'met' : 'missed');
@@ -254,7 +208,7 @@ async function main(): Promise<void> {
     '# Start-up figures',
     '',
     `Measured by \`scripts/bench-start.ts\` on this machine, ${new Date().toISOString().slice(0, 10)}: Chromium, phone viewport 390×844,`,
-    `the e2e bundle (\`npx vite build --mode e2e --outDir dist-e2e\`) against the stand-in server, ${RUNS} starts each (median);`,
+    `the e2e bundle, built by the script against a stand-in of its own, ${runs} starts each (median);`,
     'each first start in a fresh browser profile (empty store, empty HTTP cache), each second start a reload of it.',
     '',
     '| figure | value | target | |',
@@ -293,7 +247,11 @@ async function main(): Promise<void> {
     ),
     '',
   ];
-  const report = lines.join('\n');
+  return lines.join('\n');
+}
+
+async function main(): Promise<void> {
+  const report = startReport(await measureStart(), RUNS);
   console.log(report);
   if (WRITE) {
     mkdirSync('docs', { recursive: true });
@@ -302,4 +260,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+if (runDirectly(import.meta.url)) await main();

@@ -1,7 +1,12 @@
 // What every browser benchmark starts with: the test bundle built into a folder of its own and
 // served by Vite's preview on a fixed port, and Debian's Chromium.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
+import { createStandIn, type StandIn } from '../server/standIn.ts';
 import { findChromium } from './chromium.mjs';
 
 export interface ServedBundle {
@@ -27,4 +32,33 @@ export function launchChromium(
   args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 ): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium() ?? undefined, args });
+}
+
+/** A stand-in of its own on `port`, on a fresh database in a folder that `close` removes again. */
+export async function ownStandIn(
+  port: number,
+  prepare: (standIn: StandIn) => void = () => {},
+): Promise<{ standIn: StandIn; dir: string; close: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-'));
+  const standIn = createStandIn({
+    dbPath: join(dir, 'bench.sqlite'),
+    uploadDir: join(dir, 'uploads'),
+    reset: true,
+    log: () => {},
+  });
+  prepare(standIn);
+  await standIn.listen(port, '127.0.0.1');
+  return {
+    standIn,
+    dir,
+    close: async () => {
+      await standIn.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** True when the calling module is the script node was started with, not one imported by another. */
+export function runDirectly(moduleUrl: string): boolean {
+  return process.argv[1] !== undefined && moduleUrl === pathToFileURL(process.argv[1]).href;
 }

@@ -183,3 +183,9 @@ export function numberOption(name: string, fallback: number): number {
 }
 
 export const flag = (name: string): boolean => args.includes(`--${name}`);
+
+/** `--name text` on the command line, or undefined. */
+export function option(name: string): string | undefined {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? args[at + 1] : undefined;
+}

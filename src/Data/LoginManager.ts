@@ -82,6 +82,11 @@ export class LoginManager {
   }
 
   private async load(): Promise<void> {
+    // Read beside the preferences, not after them: each store's first call loads its own code.
+    const login = this.secure.get(StoreKeys.LOGIN_INFO).then(
+      (text) => text,
+      () => null,
+    );
     let keys: string[];
     try {
       keys = await this.preferences.keys();
@@ -99,11 +104,8 @@ export class LoginManager {
         }
       }),
     );
-    try {
-      this.loginText ??= await this.secure.get(StoreKeys.LOGIN_INFO);
-    } catch {
-      this.loginText = null;
-    }
+    const text = await login;
+    this.loginText ??= text;
   }
 
   // ---- Raw texts (the privacy mark is stored under the installed version text) ----

@@ -5,6 +5,7 @@ import type { HttpReply } from '../Native/HttpTransport.ts';
 import { textReply } from '../Native/FakeHttpTransport.ts';
 import { ThemeColor } from '../Theme/ThemeColor.ts';
 import { detachedContext } from '../Toolkit/Navigator/BuildContext.ts';
+import { EarlySetting } from './EarlySetting.ts';
 import { LogoPageState } from './LogoPageState.ts';
 import {
   failReply,
@@ -13,6 +14,7 @@ import {
   settingsJson,
   shellWorld,
   eachTestOnFakeTimers,
+  tearDownShellWorld,
   type ShellWorld,
 } from './testing/ShellTestKit.ts';
 import { failNext } from '../Native/testing/NativeFaults.ts';
@@ -146,6 +148,64 @@ describe('the splash asks for the settings until a reply succeeds', () => {
     await flush();
     expect(NativeCallLog.names()).toContain('ScreenOrientation.forceOrientation');
     expect(sentPaths(world.transport)).toEqual([SETTING]);
+  });
+});
+
+describe('the settings request sent from the entry, before the splash exists', () => {
+  const LOGIN = JSON.stringify({ token: 'tok-7', user_id: '7' });
+
+  it('is the request the splash would send itself: same address, signature and headers, the stored token', async () => {
+    const own = shellWorld({ stored: {}, answers: [okReply(settingsJson())] });
+    await own.secure.set('LOGIN_INFO', LOGIN);
+    start(own);
+    await flush();
+    tearDownShellWorld();
+
+    const early = shellWorld({ stored: {}, answers: [okReply(settingsJson())] });
+    await early.secure.set('LOGIN_INFO', LOGIN);
+    EarlySetting.start();
+    await flush();
+    expect(early.transport.sent).toHaveLength(1);
+    expect(early.transport.sent[0]).toEqual(own.transport.sent[0]);
+    expect(early.transport.sent[0].headers.Jwt).toBe('tok-7');
+    // The splash takes that request's answer and sends none of its own.
+    const { handOver } = start(early);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(early.transport.sent).toHaveLength(1);
+    expect(handOver).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, HttpReply | Error, string]>([
+    ['a failure with a server message', failReply('服务器维护中'), '服务器维护中'],
+    ['the server cannot be reached', new TypeError('Failed to fetch'), '服务器连接失败'],
+    ['success with data that is no settings record', okReply(['不是', '设置']), '服务器连接失败'],
+  ])(
+    "%s, answered before the splash mounts: its toast then, the splash's own retry 2 s later",
+    async (_case, answer, toast) => {
+      const world = shellWorld({ answers: [answer, okReply(settingsJson({ androidVersion: '1.4.0' }))] });
+      EarlySetting.start();
+      await flush();
+      expect(world.toasts).toEqual([]);
+      const { handOver, stored } = start(world);
+      await flush();
+      expect(world.toasts).toEqual([toast]);
+      expect(world.transport.sent).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(world.transport.sent).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(stored).toEqual(['1.4.0']);
+      expect(handOver).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('is taken once: a second splash sends its own request', async () => {
+    const world = shellWorld({ answers: [okReply(settingsJson())] });
+    EarlySetting.start();
+    start(world);
+    await flush();
+    start(world);
+    await flush();
+    expect(sentPaths(world.transport)).toEqual([SETTING, SETTING]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { BaseApiModel } from '../Api/Base/Model/BaseApiModel.ts';
 import { ClientApi } from '../Api/ClientApi.ts';
 import { LoginManager } from '../Data/LoginManager.ts';
 import { SettingModel } from '../Pages/MinePage/Models/SettingModel.ts';
@@ -7,6 +8,7 @@ import { OrientationTool } from '../Tools/Oratation/OrientationTool.ts';
 import { ToastTool } from '../Tools/ToastTool/ToastTool.ts';
 import { PageState } from '../Widget/State/PageState.ts';
 import { changeBrightness } from './Brightness.ts';
+import { EarlySetting } from './EarlySetting.ts';
 
 /** Wait after a failed settings request before asking again. */
 export const SETTING_RETRY_MS = 2000;
@@ -46,8 +48,8 @@ export class LogoPageState extends PageState {
 
   _checkSetting(): void {
     if (!this.mounted) return;
-    void ClientApi.instance.setting(
-      (model) => {
+    const callbacks = {
+      success: (model: BaseApiModel) => {
         if (!this.mounted) return;
         // Data that is not a settings record throws here; the request frame
         // then reports it as an error, so nothing is stored and the splash asks again.
@@ -55,17 +57,21 @@ export class LogoPageState extends PageState {
         void LoginManager.instance.saveSetting(setting);
         void this._gotoNext();
       },
-      (model) => {
+      failure: (model: BaseApiModel) => {
         if (!this.mounted) return;
         ToastTool.toast(model.message);
         this.retryLater();
       },
-      () => {
+      error: () => {
         if (!this.mounted) return;
         ToastTool.toastError();
         this.retryLater();
       },
-    );
+    };
+    // The first attempt is usually already under way, sent by the entry.
+    const early = EarlySetting.take();
+    if (early) early(callbacks);
+    else void ClientApi.instance.setting(callbacks.success, callbacks.failure, callbacks.error);
   }
 
   async _gotoNext(): Promise<void> {
