@@ -37,6 +37,38 @@ function contentSecurityPolicy(env: Record<string, string>, serving: boolean): P
   };
 }
 
+// The stores' web sides load on their first call, and the first request waits for the store:
+// in the built page they are fetched beside the entry instead of after it has run.
+const STORE_WEB_SIDES =
+  /node_modules\/(@capacitor\/preferences|@aparajita\/capacitor-secure-storage)\/.*\/web\.js$/;
+
+function preloadStoreWebSides(): Plugin {
+  let base = '/';
+  return {
+    name: 'app-preload-store-web-sides',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((file) =>
+          file.type === 'chunk' && STORE_WEB_SIDES.test(file.facadeModuleId ?? '') ? [file] : [],
+        );
+        const files = new Set(chunks.flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
+        return [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 // The app renders through preact/compat, React's API on a far smaller renderer: react-dom alone was
 // two thirds of the first screen's JavaScript. Exact names, so "react-zoom-pan-pinch" and the like stay.
 export const reactOnPreact = [
@@ -55,7 +87,7 @@ export default defineConfig(({ command, mode }) => {
   const harness = resolve(import.meta.dirname, 'tests/e2e/harness/index.html');
   if (mode === 'e2e' && existsSync(harness)) input.harness = harness;
   return {
-    plugins: [react(), contentSecurityPolicy(env, serving)],
+    plugins: [react(), contentSecurityPolicy(env, serving), preloadStoreWebSides()],
     resolve: { alias: reactOnPreact },
     build: {
       target: 'es2022',

@@ -6,19 +6,18 @@
 // the page has handled it), the heap from the DevTools heap counter after
 // forced collections. Not a test: it prints figures.
 //
-//   npx tsx scripts/bench-feed.ts [--rate 4] [--rows 1000] [--quick] [--detail] [--trace-only]
+//   npx tsx scripts/bench-feed.ts [--rate 4] [--rows 1000] [--quick] [--detail] [--trace-only] [--reference]
 //                                 [--server-port 18899] [--app-port 14299]
 //
+// --reference flings the plain reference list of scripts/reference/ instead (no pulls, no heap).
 // --quick leaves out the heap passes; --detail lists the longest main-thread
 // tasks; --trace-only traces 8 flings at 100, 500 and 1,000 rows and prints
 // the main thread's work by kind, nothing else.
-import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type CDPSession, type Page } from '@playwright/test';
 import { APP_VERSION } from '../src/Config/AppVersion.ts';
 import { growCategory } from '../server/grow.ts';
-import { createStandIn } from '../server/standIn.ts';
 import {
   collectedHeap,
   flag,
@@ -34,7 +33,7 @@ import {
   rasterWork,
   type TraceEvent,
 } from './benchTrace.ts';
-import { launchChromium, serveTestBundle } from './benchApp.ts';
+import { launchChromium, ownStandIn, runDirectly, serveReferencePage, serveTestBundle } from './benchApp.ts';
 
 const RATE = numberOption('rate', 4);
 const ROWS = numberOption('rows', 1000);
@@ -66,13 +65,10 @@ declare global {
 }
 
 /**
- * Watches the feed from inside the page: every animation frame it reads where
- * the shown list's content and the nested header stand on screen, and notes
- * a frame in which either moved, and whether a finger was down. Kept as text:
- * the runner's compiler would wrap inner functions in a helper the page lacks.
+ * Notes every animation frame in which `where()` changed, and whether a
+ * finger was down then; the watches below give `where`.
  */
-const WATCH = `(() => {
-  localStorage.setItem('CapacitorStorage.${APP_VERSION}', 'true');
+const MOVES = `
   let down = false;
   addEventListener('touchstart', () => { down = true; }, { capture: true, passive: true });
   addEventListener('touchend', () => { down = false; }, { capture: true, passive: true });
@@ -80,14 +76,6 @@ const WATCH = `(() => {
   const moves = [];
   let last = null;
   let lastMoveAt = 0;
-  const list = () => document.querySelector('[data-tab-page="home"] [data-pager-view][aria-label$="的文章"] > div > [data-page]:not([aria-hidden]) [data-scroll-content]');
-  const header = () => document.querySelector('[data-tab-page="home"] [data-nested-header]');
-  const where = () => {
-    const content = list();
-    const head = header();
-    if (!content || !head) return null;
-    return content.getBoundingClientRect().top + ':' + head.getBoundingClientRect().top;
-  };
   const step = () => {
     const now = performance.now();
     const at = where();
@@ -99,6 +87,25 @@ const WATCH = `(() => {
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+`;
+
+/**
+ * Watches the feed from inside the page: every animation frame it reads where
+ * the shown list's content and the nested header stand on screen, and notes
+ * a frame in which either moved, and whether a finger was down. Kept as text:
+ * the runner's compiler would wrap inner functions in a helper the page lacks.
+ */
+const WATCH = `(() => {
+  localStorage.setItem('CapacitorStorage.${APP_VERSION}', 'true');
+  const list = () => document.querySelector('[data-tab-page="home"] [data-pager-view][aria-label$="的文章"] > div > [data-page]:not([aria-hidden]) [data-scroll-content]');
+  const header = () => document.querySelector('[data-tab-page="home"] [data-nested-header]');
+  const where = () => {
+    const content = list();
+    const head = header();
+    if (!content || !head) return null;
+    return content.getBoundingClientRect().top + ':' + head.getBoundingClientRect().top;
+  };
+${MOVES}
   window.feedBench = {
     moves,
     offset() {
@@ -126,6 +133,26 @@ const WATCH = `(() => {
   };
 })();`;
 
+/** The same watch over the reference page's natively scrolled list. */
+const REFERENCE_WATCH = `(() => {
+  const list = () => document.querySelector('[data-reference-list]');
+  const where = () => (list() ? list().scrollTop : null);
+${MOVES}
+  window.feedBench = {
+    moves,
+    offset() { return list() ? list().scrollTop : NaN; },
+    still() { return !down && performance.now() - lastMoveAt > 400; },
+    atEnd() {
+      const view = list();
+      const end = view && view.querySelector('.end');
+      if (!end) return false;
+      const box = end.getBoundingClientRect();
+      return box.height > 0 && box.bottom <= view.getBoundingClientRect().bottom + 1;
+    },
+    domRows() { return list() ? list().querySelectorAll('[data-article-id]').length : 0; },
+  };
+})();`;
+
 class FeedBench {
   private events: TraceEvent[] = [];
   /** Pages of the grown category the app asked for so far. */
@@ -138,6 +165,7 @@ class FeedBench {
     readonly page: Page,
     readonly cdp: CDPSession,
     categoryId: number,
+    private readonly totalRows: number,
   ) {
     cdp.on('Tracing.dataCollected', (data: { value: TraceEvent[] }) => this.events.push(...data.value));
     page.on('request', (request) => {
@@ -150,7 +178,7 @@ class FeedBench {
   }
 
   get rows(): number {
-    return Math.min(ROWS, this.pagesAsked * 20);
+    return Math.min(this.totalRows, this.pagesAsked * 20);
   }
 
   private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
@@ -192,10 +220,12 @@ class FeedBench {
   }
 
   async rest(): Promise<void> {
-    await this.page.waitForFunction(() => window.feedBench.still(), undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await this.page
+      .waitForFunction(() => window.feedBench.still(), undefined, { timeout: 60_000, polling: 100 })
+      .catch(async (error: unknown) => {
+        await this.page.screenshot({ path: join(tmpdir(), 'bench-feed-timeout.png') });
+        throw error;
+      });
   }
 
   offset(): Promise<number> {
@@ -287,102 +317,147 @@ async function flingsAt(bench: FeedBench, label: number) {
   return { label, rows: bench.rows, dom, ackMs: median(acks), ackMax: Math.max(...acks), frames, events };
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'bench-feed-'));
-const standIn = createStandIn({
-  dbPath: join(dir, 'feed.sqlite'),
-  uploadDir: join(dir, 'uploads'),
-  reset: true,
-  log: () => {},
-});
-const grown = growCategory(standIn.db, ROWS);
-await standIn.listen(SERVER_PORT, '127.0.0.1');
-const outDir = join(dir, 'dist');
-try {
-  console.log(`building the test bundle against the stand-in on ${SERVER_PORT} …`);
-  process.env.VITE_SERVER_CHEAT = `http://127.0.0.1:${SERVER_PORT}`;
-  const { server, base } = await serveTestBundle(outDir, APP_PORT);
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({
-      ...PHONE,
-      timezoneId: 'Asia/Shanghai',
-    });
-    await context.addInitScript(WATCH);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const bench = new FeedBench(page, cdp, grown.categoryId);
-    await page.goto(base);
-    await page.waitForFunction(() => window.feedBench?.domRows() > 0, undefined, { timeout: 30_000 });
-    await page.waitForTimeout(1500);
-    await bench.rest();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+type Mark = Awaited<ReturnType<typeof flingsAt>>;
 
-    const marks: Array<Awaited<ReturnType<typeof flingsAt>>> = [];
-    const printMark = (m: (typeof marks)[number]) => {
-      const ratio = m.ackMs / marks[0].ackMs;
-      console.log(
-        `\n  ${m.rows} rows (${m.dom} in the DOM): touch sequence acknowledged in ${m.ackMs.toFixed(0)} ms (median), ${m.ackMax.toFixed(0)} ms (longest); ${ratio.toFixed(2)}x of ${marks[0].rows} rows; frames on time ${pct(m.frames.share)} (${m.frames.drawn} of ${m.frames.slots})`,
-      );
-      if (!TRACE_ONLY) return;
-      const work = Object.entries(mainThreadWork(m.events))
-        .sort((a, b) => b[1] - a[1])
-        .map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`)
-        .join(', ');
-      console.log(
-        `    main thread, ms over the 8 flings: ${work}; raster ${rasterWork(m.events).toFixed(0)}`,
-      );
-    };
-    for (const mark of MARKS) {
-      await bench.down(mark, mark === ROWS);
-      marks.push(await flingsAt(bench, mark));
-      printMark(marks[marks.length - 1]);
-    }
-    const printMarks = () => {
-      console.log('\ntouch sequence acknowledged, 8 flings in place (median, longest), by rows loaded:');
-      for (const m of marks) printMark(m);
-    };
-    if (!TRACE_ONLY) {
+export interface FeedFigures {
+  rows: number;
+  /** Eight flings in place at each mark (rows loaded). */
+  marks: Mark[];
+  /** Flinging back up through every row loaded. */
+  back: ReturnType<typeof frameShare>;
+  flingsUp: number;
+  rowsLoaded: number;
+  /** Every fling together: frames on time. */
+  flinging: { share: number; drawn: number; slots: number };
+  /** Pull to refresh, PULLS times (the app only). */
+  pull: ReturnType<typeof frameShare> | null;
+  /** Heap after the first pass, after a refresh and paging again, and after one more pass (the app only, not --quick). */
+  heaps: { loaded: number; reloaded: number; after: number } | null;
+}
+
+/**
+ * Grows the home feed's first category to `rows` articles and flings through
+ * it: the real home tab, or with `reference` the plain list of scripts/reference/.
+ */
+export async function measureFeed(
+  options: {
+    rows?: number;
+    quick?: boolean;
+    reference?: boolean;
+    serverPort?: number;
+    appPort?: number;
+  } = {},
+): Promise<FeedFigures> {
+  const {
+    rows = ROWS,
+    quick = QUICK,
+    reference = false,
+    serverPort = SERVER_PORT,
+    appPort = APP_PORT,
+  } = options;
+  let grown = { categoryId: 0 };
+  const own = await ownStandIn(serverPort, (standIn) => {
+    grown = growCategory(standIn.db, rows);
+  });
+  try {
+    process.env.VITE_SERVER_CHEAT = `http://127.0.0.1:${serverPort}`;
+    const outDir = join(own.dir, 'dist');
+    const { server, base } = reference
+      ? await serveReferencePage(outDir, appPort)
+      : await serveTestBundle(outDir, appPort);
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ ...PHONE, timezoneId: 'Asia/Shanghai' });
+      await context.addInitScript(reference ? REFERENCE_WATCH : WATCH);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const bench = new FeedBench(page, cdp, grown.categoryId, rows);
+      await page.goto(base);
+      await page.waitForFunction(() => window.feedBench?.domRows() > 0, undefined, { timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      await bench.rest();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+
+      const marks: Mark[] = [];
+      for (const mark of MARKS.filter((n) => n <= rows)) {
+        await bench.down(mark, mark === rows);
+        marks.push(await flingsAt(bench, mark));
+        if (TRACE_ONLY) printMark(marks, marks[marks.length - 1]);
+      }
       await bench.rest();
       let flingsUp = 0;
       const rowsLoaded = bench.rows;
       const back = await bench.traced(async () => {
         flingsUp = await bench.up();
       });
-      const heapLoaded = await bench.heap();
-      const pull = await bench.traced(async () => {
-        for (let i = 0; i < PULLS; i++) await bench.pullToRefresh();
-      });
-      let heapReloaded = heapLoaded;
-      let heapAfter = heapLoaded;
-      if (!QUICK) {
-        await bench.down(ROWS, true);
-        await bench.up();
-        heapReloaded = await bench.heap();
-        await bench.down(ROWS, true);
-        await bench.up();
-        heapAfter = await bench.heap();
-      }
       const all = [...marks.map((m) => m.frames), back.frames];
       const slots = all.reduce((n, f) => n + f.slots, 0);
       const drawn = all.reduce((n, f) => n + f.drawn, 0);
-      console.log(
-        `\nthe real home tab, ${ROWS} rows grown, Chromium at ${RATE}x CPU slowdown, 390x844 at pixel ratio 3`,
-      );
-      printMarks();
-      console.log(`flinging back up through ${rowsLoaded} rows (${flingsUp} flings):`);
-      console.log(framesLine(back.frames));
-      console.log(`all flinging: frames on time ${pct(slots ? drawn / slots : 1)} (${drawn} of ${slots})`);
-      console.log(`pull to refresh, ${PULLS} times:`);
-      console.log(framesLine(pull.frames));
-      if (!QUICK) {
-        printHeaps(ROWS, heapLoaded, heapReloaded, heapAfter);
+      const figures: FeedFigures = {
+        rows,
+        marks,
+        back: back.frames,
+        flingsUp,
+        rowsLoaded,
+        flinging: { share: slots ? drawn / slots : 1, drawn, slots },
+        pull: null,
+        heaps: null,
+      };
+      if (reference || TRACE_ONLY) return figures;
+      const heapLoaded = await bench.heap();
+      figures.pull = (
+        await bench.traced(async () => {
+          for (let i = 0; i < PULLS; i++) await bench.pullToRefresh();
+        })
+      ).frames;
+      if (!quick) {
+        await bench.down(rows, true);
+        await bench.up();
+        const reloaded = await bench.heap();
+        await bench.down(rows, true);
+        await bench.up();
+        figures.heaps = { loaded: heapLoaded, reloaded, after: await bench.heap() };
       }
+      return figures;
+    } finally {
+      await browser.close();
+      server.httpServer.close();
     }
   } finally {
-    await browser.close();
-    server.httpServer.close();
+    await own.close();
   }
-} finally {
-  await standIn.close();
-  rmSync(dir, { recursive: true, force: true });
+}
+
+function printMark(marks: Mark[], m: Mark): void {
+  const ratio = m.ackMs / marks[0].ackMs;
+  console.log(
+    `\n  ${m.rows} rows (${m.dom} in the DOM): touch sequence acknowledged in ${m.ackMs.toFixed(0)} ms (median), ${m.ackMax.toFixed(0)} ms (longest); ${ratio.toFixed(2)}x of ${marks[0].rows} rows; frames on time ${pct(m.frames.share)} (${m.frames.drawn} of ${m.frames.slots})`,
+  );
+  if (!TRACE_ONLY) return;
+  const work = Object.entries(mainThreadWork(m.events))
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`)
+    .join(', ');
+  console.log(`    main thread, ms over the 8 flings: ${work}; raster ${rasterWork(m.events).toFixed(0)}`);
+}
+
+if (runDirectly(import.meta.url)) {
+  console.log(`building the test bundle against the stand-in on ${SERVER_PORT} …`);
+  const figures = await measureFeed({ reference: flag('reference') });
+  if (!TRACE_ONLY) {
+    console.log(
+      `\nthe ${flag('reference') ? 'reference list' : 'real home tab'}, ${ROWS} rows grown, Chromium at ${RATE}x CPU slowdown, 390x844 at pixel ratio 3`,
+    );
+    console.log('\ntouch sequence acknowledged, 8 flings in place (median, longest), by rows loaded:');
+    for (const m of figures.marks) printMark(figures.marks, m);
+    console.log(`flinging back up through ${figures.rowsLoaded} rows (${figures.flingsUp} flings):`);
+    console.log(framesLine(figures.back));
+    const f = figures.flinging;
+    console.log(`all flinging: frames on time ${pct(f.share)} (${f.drawn} of ${f.slots})`);
+    if (figures.pull) {
+      console.log(`pull to refresh, ${PULLS} times:`);
+      console.log(framesLine(figures.pull));
+    }
+    if (figures.heaps) printHeaps(ROWS, figures.heaps.loaded, figures.heaps.reloaded, figures.heaps.after);
+  }
 }

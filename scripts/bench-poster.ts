@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser } from '@playwright/test';
 import { median, numberOption, PHONE } from './benchTrace.ts';
-import { launchChromium, serveTestBundle } from './benchApp.ts';
+import { launchChromium, runDirectly, serveTestBundle } from './benchApp.ts';
 
 const RUNS = numberOption('runs', 5);
 const LONG_LINES = numberOption('long-lines', 150);
@@ -43,34 +43,53 @@ async function shareOnce(
   }
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'bench-poster-'));
-const outDir = join(dir, 'dist');
-try {
-  console.log('building the test bundle …');
-  const { server, base } = await serveTestBundle(outDir, APP_PORT);
-  const browser = await launchChromium(['--no-first-run']);
+export interface PosterFigure {
+  label: string;
+  lines: number;
+  size: string;
+  medianMs: number;
+  maxMs: number;
+}
+
+/** The tap-to-saved-picture time of a short and a long poster, `runs` times each. */
+export async function measurePosters(runs = RUNS, longLines = LONG_LINES, appPort = APP_PORT) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-poster-'));
+  const outDir = join(dir, 'dist');
+  const figures: PosterFigure[] = [];
   try {
-    for (const [label, lines] of [
-      ['short news flash', 1],
-      [`long news flash (${LONG_LINES} paragraphs)`, LONG_LINES],
-    ] as const) {
-      const times: number[] = [];
-      let size = '';
-      for (let run = 0; run < RUNS; run++) {
-        const one = await shareOnce(browser, base, lines);
-        times.push(one.ms);
-        size = one.size;
+    const { server, base } = await serveTestBundle(outDir, appPort);
+    const browser = await launchChromium(['--no-first-run']);
+    try {
+      for (const [label, lines] of [
+        ['short news flash', 1],
+        [`long news flash (${longLines} paragraphs)`, longLines],
+      ] as const) {
+        const times: number[] = [];
+        let size = '';
+        for (let run = 0; run < runs; run++) {
+          const one = await shareOnce(browser, base, lines);
+          times.push(one.ms);
+          size = one.size;
+        }
+        figures.push({ label, lines, size, medianMs: median(times), maxMs: Math.max(...times) });
       }
-      const target = lines === 1 ? ` (target ≤ ${SHORT_TARGET_MS} ms)` : '';
-      console.log(
-        `${label}, poster ${size}, ratio 3: tap to saved picture median ${median(times)} ms, ` +
-          `max ${Math.max(...times)} ms over ${RUNS} runs${target}`,
-      );
+    } finally {
+      await browser.close();
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(dir, { recursive: true, force: true });
   }
-} finally {
-  rmSync(dir, { recursive: true, force: true });
+  return figures;
+}
+
+if (runDirectly(import.meta.url)) {
+  console.log('building the test bundle …');
+  for (const f of await measurePosters()) {
+    const target = f.lines === 1 ? ` (target ≤ ${SHORT_TARGET_MS} ms)` : '';
+    console.log(
+      `${f.label}, poster ${f.size}, ratio 3: tap to saved picture median ${f.medianMs} ms, ` +
+        `max ${f.maxMs} ms over ${RUNS} runs${target}`,
+    );
+  }
 }

@@ -7,12 +7,9 @@
 //
 //   npx tsx scripts/bench-sphere.ts [--rate 4] [--idle-s 10] [--drag-s 4] [--detail]
 //                                   [--server-port 18898] [--app-port 14298]
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type CDPSession, type Page } from '@playwright/test';
 import { APP_VERSION } from '../src/Config/AppVersion.ts';
-import { createStandIn } from '../server/standIn.ts';
 import {
   flag,
   framesLine,
@@ -23,7 +20,7 @@ import {
   pct,
   type TraceEvent,
 } from './benchTrace.ts';
-import { launchChromium, serveTestBundle } from './benchApp.ts';
+import { launchChromium, ownStandIn, runDirectly, serveTestBundle } from './benchApp.ts';
 
 const RATE = numberOption('rate', 4);
 const DETAIL = flag('detail');
@@ -140,82 +137,94 @@ async function dragFrames(page: Page, cdp: CDPSession, centre: { x: number; y: n
   );
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'bench-sphere-'));
-const standIn = createStandIn({
-  dbPath: join(dir, 'sphere.sqlite'),
-  uploadDir: join(dir, 'uploads'),
-  reset: true,
-  log: () => {},
-});
-await standIn.listen(SERVER_PORT, '127.0.0.1');
-const outDir = join(dir, 'dist');
-try {
-  console.log(`building the test bundle against the stand-in on ${SERVER_PORT} …`);
-  process.env.VITE_SERVER_CHEAT = `http://127.0.0.1:${SERVER_PORT}`;
-  const { server, base } = await serveTestBundle(outDir, APP_PORT);
-  const browser = await launchChromium();
+export interface SphereFigures {
+  words: number;
+  /** Main-thread share of one core: the home tab alone, the sphere turning by itself, the sphere covered by search results. */
+  home: number;
+  idle: number;
+  covered: number;
+  homeWork: string;
+  work: string;
+  coveredWork: string;
+  /** Frames on time while a finger drags it. */
+  frames: ReturnType<typeof frameShare>;
+}
+
+/** Opens the search page's sphere in the test bundle and measures it turning, dragged and covered. */
+export async function measureSphere(serverPort = SERVER_PORT, appPort = APP_PORT): Promise<SphereFigures> {
+  const own = await ownStandIn(serverPort);
   try {
-    const context = await browser.newContext({ ...PHONE, timezoneId: 'Asia/Shanghai' });
-    await context.addInitScript(WATCH);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto(base);
-    const searchButton = page.getByRole('button', { name: '搜索' }).first();
-    await searchButton.waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(3000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    // What the main page costs by itself, for comparison.
-    const home = await idleShare(page, cdp, Math.min(IDLE_S, 5));
-    const homeWork = DETAIL ? await idleWork(page, cdp) : '';
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await searchButton.click();
-    const sphere = page.getByRole('group', { name: '热门搜索词' });
-    await sphere.locator(':scope > div').nth(19).waitFor({ state: 'attached', timeout: 30_000 });
-    const words = await sphere.locator(':scope > div').count();
-    // The sphere has grown in and the page has settled.
-    await page.waitForTimeout(2000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    const idle = await idleShare(page, cdp, IDLE_S);
-    const work = DETAIL ? await idleWork(page, cdp) : '';
-    const box = await sphere.boundingBox();
-    if (!box) throw new Error('the sphere is not on screen');
-    const frames = await dragFrames(
-      page,
-      cdp,
-      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-      DRAG_S,
-    );
-    // The results page covers the sphere's page: what runs beneath it now.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const field = page.getByRole('region', { name: '搜索文章' }).getByRole('textbox', { name: '搜索内容' });
-    await field.fill('黄金');
-    await field.press('Enter');
-    await page
-      .getByRole('region', { name: '搜索结果' })
-      .getByRole('link')
-      .first()
-      .waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(2000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    const covered = await idleShare(page, cdp, Math.min(IDLE_S, 5));
-    const coveredWork = DETAIL ? await idleWork(page, cdp) : '';
-    console.log(
-      `\nthe word sphere of ${words} hot words, Chromium at ${RATE}x CPU slowdown, 390x844 at pixel ratio 3`,
-    );
-    console.log(`the home tab before the search opens: main thread ${pct(home)} of one core`);
-    if (DETAIL) console.log(`  main thread over one second: ${homeWork}`);
-    console.log(`turning by itself for ${IDLE_S} s: main thread ${pct(idle)} of one core`);
-    if (DETAIL) console.log(`  main thread over one second: ${work}`);
-    console.log(`dragged by a finger for ${DRAG_S} s:`);
-    console.log(framesLine(frames));
-    console.log(`covered by the results of a search: main thread ${pct(covered)} of one core`);
-    if (DETAIL) console.log(`  main thread over one second: ${coveredWork}`);
+    process.env.VITE_SERVER_CHEAT = `http://127.0.0.1:${serverPort}`;
+    const { server, base } = await serveTestBundle(join(own.dir, 'dist'), appPort);
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ ...PHONE, timezoneId: 'Asia/Shanghai' });
+      await context.addInitScript(WATCH);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await page.goto(base);
+      const searchButton = page.getByRole('button', { name: '搜索' }).first();
+      await searchButton.waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(3000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+      // What the main page costs by itself, for comparison.
+      const home = await idleShare(page, cdp, Math.min(IDLE_S, 5));
+      const homeWork = DETAIL ? await idleWork(page, cdp) : '';
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await searchButton.click();
+      const sphere = page.getByRole('group', { name: '热门搜索词' });
+      await sphere.locator(':scope > div').nth(19).waitFor({ state: 'attached', timeout: 30_000 });
+      const words = await sphere.locator(':scope > div').count();
+      // The sphere has grown in and the page has settled.
+      await page.waitForTimeout(2000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+      const idle = await idleShare(page, cdp, IDLE_S);
+      const work = DETAIL ? await idleWork(page, cdp) : '';
+      const box = await sphere.boundingBox();
+      if (!box) throw new Error('the sphere is not on screen');
+      const frames = await dragFrames(
+        page,
+        cdp,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        DRAG_S,
+      );
+      // The results page covers the sphere's page: what runs beneath it now.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const field = page.getByRole('region', { name: '搜索文章' }).getByRole('textbox', { name: '搜索内容' });
+      await field.fill('黄金');
+      await field.press('Enter');
+      await page
+        .getByRole('region', { name: '搜索结果' })
+        .getByRole('link')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(2000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+      const covered = await idleShare(page, cdp, Math.min(IDLE_S, 5));
+      const coveredWork = DETAIL ? await idleWork(page, cdp) : '';
+      return { words, home, idle, covered, homeWork, work, coveredWork, frames };
+    } finally {
+      await browser.close();
+      server.httpServer.close();
+    }
   } finally {
-    await browser.close();
-    server.httpServer.close();
+    await own.close();
   }
-} finally {
-  await standIn.close();
-  rmSync(dir, { recursive: true, force: true });
+}
+
+if (runDirectly(import.meta.url)) {
+  console.log(`building the test bundle against the stand-in on ${SERVER_PORT} …`);
+  const { words, home, idle, covered, homeWork, work, coveredWork, frames } = await measureSphere();
+  console.log(
+    `\nthe word sphere of ${words} hot words, Chromium at ${RATE}x CPU slowdown, 390x844 at pixel ratio 3`,
+  );
+  console.log(`the home tab before the search opens: main thread ${pct(home)} of one core`);
+  if (DETAIL) console.log(`  main thread over one second: ${homeWork}`);
+  console.log(`turning by itself for ${IDLE_S} s: main thread ${pct(idle)} of one core`);
+  if (DETAIL) console.log(`  main thread over one second: ${work}`);
+  console.log(`dragged by a finger for ${DRAG_S} s:`);
+  console.log(framesLine(frames));
+  console.log(`covered by the results of a search: main thread ${pct(covered)} of one core`);
+  if (DETAIL) console.log(`  main thread over one second: ${coveredWork}`);
 }

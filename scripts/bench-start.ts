@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext } from '@playwright/test';
 import { APP_VERSION } from '../src/Config/AppVersion.ts';
-import { launchChromium, ownStandIn, runDirectly, serveTestBundle } from './benchApp.ts';
+import { launchChromium, ownStandIn, runDirectly, serveReferencePage, serveTestBundle } from './benchApp.ts';
 import { flag, median, numberOption, PHONE } from './benchTrace.ts';
 
 const RUNS = numberOption('runs', 7);
@@ -51,7 +51,7 @@ declare global {
  * first feed row appear. Kept as text: the runner's compiler would wrap a
  * function's inner names in a helper the page does not have.
  */
-function watchFirstScreen(version: string): string {
+function watchFirstScreen(version: string, rowSelector: string): string {
   return `(() => {
     try { localStorage.setItem(${JSON.stringify(`CapacitorStorage.${version}`)}, 'true'); } catch { return; }
     const check = () => {
@@ -59,7 +59,7 @@ function watchFirstScreen(version: string): string {
         window.__mainAt = performance.now();
       }
       if (window.__rowsAt !== undefined) return;
-      const row = document.querySelector('[data-tab-page="home"] [data-article-id]');
+      const row = document.querySelector(${JSON.stringify(rowSelector)});
       if (!row) return;
       const box = row.getBoundingClientRect();
       if (box.height > 0 && box.top < innerHeight && box.bottom > 0) window.__rowsAt = performance.now();
@@ -94,9 +94,12 @@ async function measure(context: BrowserContext, url: string, reload: boolean): P
   });
 }
 
-function newPhone(browser: Browser): Promise<BrowserContext> {
+/** A row of the home feed in the app. */
+export const APP_FIRST_ROW = '[data-tab-page="home"] [data-article-id]';
+
+function newPhone(browser: Browser, rowSelector: string): Promise<BrowserContext> {
   return browser.newContext({ ...PHONE, timezoneId: 'Asia/Shanghai' }).then(async (context) => {
-    await context.addInitScript(watchFirstScreen(APP_VERSION));
+    await context.addInitScript(watchFirstScreen(APP_VERSION, rowSelector));
     return context;
   });
 }
@@ -108,15 +111,16 @@ export async function startsOf(
   browser: Browser,
   url: string,
   runs: number,
+  rowSelector = APP_FIRST_ROW,
 ): Promise<{ first: Run[]; second: Run[] }> {
   // One start to warm the server and the machine's file cache; not counted.
-  const warm = await newPhone(browser);
+  const warm = await newPhone(browser, rowSelector);
   await measure(warm, url, false);
   await warm.close();
   const first: Run[] = [];
   const second: Run[] = [];
   for (let i = 0; i < runs; i++) {
-    const context = await newPhone(browser);
+    const context = await newPhone(browser, rowSelector);
     first.push(await measure(context, url, false));
     second.push(await measure(context, url, true));
     await context.close();
@@ -146,13 +150,19 @@ export interface StartFigures {
   second: Run[];
   /** The scripts fetched before the first rows, with their sizes. */
   sizes: Array<{ path: string; raw: number; gzip: number }>;
+  /** The same starts of the plain reference list (scripts/reference/), when asked for. */
+  reference?: { first: Run[]; second: Run[] };
 }
+
+/** A row of the plain reference list. */
+export const REFERENCE_FIRST_ROW = '[data-reference-list] [data-article-id]';
 
 /** Builds the test bundle against a stand-in of its own, then times `runs` first and second starts. */
 export async function measureStart(
   runs = RUNS,
   serverPort = numberOption('server-port', 18_897),
   appPort = numberOption('app-port', 14_297),
+  withReference = false,
 ): Promise<StartFigures> {
   const own = await ownStandIn(serverPort);
   try {
@@ -167,12 +177,21 @@ export async function measureStart(
     ]);
     try {
       const { first, second } = await startsOf(browser, base, runs);
+      let reference: StartFigures['reference'];
+      if (withReference) {
+        const served = await serveReferencePage(join(own.dir, 'reference'), appPort + 1);
+        try {
+          reference = await startsOf(browser, served.base, runs, REFERENCE_FIRST_ROW);
+        } finally {
+          served.server.httpServer.close();
+        }
+      }
       const scriptPaths = [...new Set(first.flatMap((run) => run.scripts))].sort();
       const sizes = scriptPaths.map((path) => {
         const bytes = readFileSync(join(dist, path));
         return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
       });
-      return { first, second, sizes };
+      return { first, second, sizes, reference };
     } finally {
       await browser.close();
       server.httpServer.close();

@@ -62,3 +62,18 @@ export async function ownStandIn(
 export function runDirectly(moduleUrl: string): boolean {
   return process.argv[1] !== undefined && moduleUrl === pathToFileURL(process.argv[1]).href;
 }
+
+/** Builds the plain reference list of scripts/reference/ (against VITE_SERVER_CHEAT) and serves it on `port`. */
+export async function serveReferencePage(outDir: string, port: number): Promise<ServedBundle> {
+  const root = join(import.meta.dirname, 'reference');
+  const common = {
+    configFile: false as const,
+    root,
+    mode: 'e2e',
+    envDir: process.cwd(),
+    logLevel: 'warn' as const,
+  };
+  await build({ ...common, build: { outDir, emptyOutDir: true } });
+  const server = await preview({ ...common, build: { outDir }, preview: { port, host: '127.0.0.1' } });
+  return { server, base: server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/` };
+}
