@@ -2,20 +2,13 @@ import { LogoPage } from './LogoPage.tsx';
 import { runApp } from './runApp.tsx';
 import { APP_TITLE, StandardApp } from './StandardApp.tsx';
 
-let mainApp: Promise<typeof import('./MainApp.tsx')> | null = null;
-
-/**
- * The main app's code is not needed for the splash: it loads while the splash
- * waits for the settings and its hand-over, instead of before the splash.
- */
-export function loadMainApp(): Promise<typeof import('./MainApp.tsx')> {
-  mainApp ??= import('./MainApp.tsx');
-  return mainApp;
-}
+// The main app's code is not needed for the splash: it loads while the splash
+// waits for the settings and its hand-over, instead of before the splash.
+const mainApp = import('./MainApp.tsx');
 
 /** The main app replaces the splash app and everything under it; nothing is pushed, so nothing leads back. */
 function handOverToMainApp(): void {
-  void loadMainApp().then(({ MainApp }) => runApp(<MainApp />));
+  void mainApp.then(({ MainApp }) => runApp(<MainApp />));
 }
 
 /** The first application: only the splash page, and no route observers. */

@@ -1,8 +1,7 @@
-import { loadMainApp, MyApp } from './MyApp.tsx';
+import { MyApp } from './MyApp.tsx';
 import { runApp } from './runApp.tsx';
 
-/** The splash application becomes the root, and the main app's code starts loading behind it. */
+/** The splash application becomes the root; the main app's code starts loading behind it. */
 export function showSplash(): void {
   runApp(<MyApp />);
-  void loadMainApp();
 }
