@@ -25,8 +25,10 @@ const SPLASH_HAND_OVER_MS = 1000;
 const FIRST_REFRESH_WAIT_MS = 320;
 const FIRST_REFRESH_PULL_MS = 320;
 
-const JS_TARGET_KB = 150;
-const START_TARGET_MS = 300;
+export const JS_TARGET_KB = 100;
+/** The first rows, less every fixed delay on the way, on a first and a second start. */
+export const FIRST_START_TARGET_MS = 150;
+export const SECOND_START_TARGET_MS = 100;
 
 export interface Run {
   /** From the start of navigation to the first row of the home feed in the viewport. */
@@ -234,10 +236,10 @@ export function startReport({ first, second, sizes }: StartFigures, runs: number
     '| --- | --- | --- | --- |',
     `| first-screen JavaScript, gzipped, all scripts | ${gzipKb.toFixed(1)} KB (${kb(sizes, 'raw').toFixed(1)} KB raw, ${sizes.length} files) | ≤ ${JS_TARGET_KB} KB | ${verdict(gzipKb, JS_TARGET_KB)} |`,
     `| the same, the page's own scripts (without the image-index worker) | ${pageGzipKb.toFixed(1)} KB | ≤ ${JS_TARGET_KB} KB | ${verdict(pageGzipKb, JS_TARGET_KB)} |`,
-    `| opening the app → first home-feed rows, less the splash's 1 s hand-over, first start | ${round(firstRows - SPLASH_HAND_OVER_MS)} ms | ≤ ${START_TARGET_MS} ms | ${verdict(firstRows - SPLASH_HAND_OVER_MS, START_TARGET_MS)} |`,
-    `| the same, second start (categories and banners cached) | ${round(secondRows - SPLASH_HAND_OVER_MS)} ms | ≤ ${START_TARGET_MS} ms | ${verdict(secondRows - SPLASH_HAND_OVER_MS, START_TARGET_MS)} |`,
-    `| opening the app → first rows, less every fixed delay on the way (${fixedMs} ms), first start | ${round(firstRows - fixedMs)} ms | ≤ ${START_TARGET_MS} ms | ${verdict(firstRows - fixedMs, START_TARGET_MS)} |`,
-    `| the same, second start | ${round(secondRows - fixedMs)} ms | ≤ ${START_TARGET_MS} ms | ${verdict(secondRows - fixedMs, START_TARGET_MS)} |`,
+    `| opening the app → first home-feed rows, less the splash's 1 s hand-over, first start | ${round(firstRows - SPLASH_HAND_OVER_MS)} ms | | |`,
+    `| the same, second start (categories and banners cached) | ${round(secondRows - SPLASH_HAND_OVER_MS)} ms | | |`,
+    `| opening the app → first rows, less every fixed delay on the way (${fixedMs} ms), first start | ${round(firstRows - fixedMs)} ms | ≤ ${FIRST_START_TARGET_MS} ms | ${verdict(firstRows - fixedMs, FIRST_START_TARGET_MS)} |`,
+    `| the same, second start | ${round(secondRows - fixedMs)} ms | ≤ ${SECOND_START_TARGET_MS} ms | ${verdict(secondRows - fixedMs, SECOND_START_TARGET_MS)} |`,
     '',
     'How they are taken:',
     '',

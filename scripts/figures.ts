@@ -12,7 +12,15 @@ import { lighthouseFigures } from './bench-lighthouse.ts';
 import { measureFeed } from './bench-feed.ts';
 import { measurePosters } from './bench-poster.ts';
 import { measureSphere } from './bench-sphere.ts';
-import { FIXED_START_MS, firstScreenKb, measureStart, type Run } from './bench-start.ts';
+import {
+  FIRST_START_TARGET_MS,
+  FIXED_START_MS,
+  firstScreenKb,
+  JS_TARGET_KB,
+  measureStart,
+  SECOND_START_TARGET_MS,
+  type Run,
+} from './bench-start.ts';
 import { median } from './benchTrace.ts';
 
 const RUNS = numberOption('runs', 5);
@@ -34,12 +42,12 @@ add(
   `${kb.toFixed(1)} KB (${start.sizes.length} files)`,
   '',
   '',
-  '≤ 100 KB',
+  `≤ ${JS_TARGET_KB} KB`,
 );
 if (start.reference) {
   for (const [label, app, reference, target] of [
-    ['first start', start.first, start.reference.first, 150],
-    ['second start', start.second, start.reference.second, 100],
+    ['first start', start.first, start.reference.first, FIRST_START_TARGET_MS],
+    ['second start', start.second, start.reference.second, SECOND_START_TARGET_MS],
   ] as const) {
     const appMs = rowsAt(app) - FIXED_START_MS;
     const refMs = rowsAt(reference);
