@@ -120,6 +120,14 @@ add(
   '≥ 95%',
 );
 
+add(
+  'the search page covered by the results of a search, main-thread CPU',
+  `${pct(sphere.covered)} of one core`,
+  '',
+  '',
+  'nothing',
+);
+
 step('posters');
 for (const poster of await measurePosters(3)) {
   add(
