@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../Data/LoginManager.ts';
 import { NavigatorFixObserver } from '../Widget/Navigator/NavigatorFixObserver.ts';
 // The main app's code loads beside the splash; on a phone it is in long before the hand-over.
@@ -17,6 +17,12 @@ import {
 } from './testing/ShellTestKit.ts';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+// The main app's code loads beside the splash; on a phone it is in long before the hand-over.
+// Here it is the whole page tree, which a busy machine takes seconds to load: loaded before the test.
+beforeAll(async () => {
+  await import('./MainApp.tsx');
+}, 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
