@@ -44,6 +44,11 @@ interface Road {
   open(ctx: Ctx): Promise<void>;
   /** Sends the request (a load of the app when absent: the request goes out as the app starts). */
   act?(ctx: Ctx): Promise<void>;
+  /**
+   * Sent without a time limit (a picture upload: a slow network must not cut a
+   * large picture short), so a stalled reply is waited out, not a fault.
+   */
+  unlimited?: true;
   /** The toast of each kind of fault, '' for none; the standard callbacks' unless told. */
   toasts?: Partial<Record<FaultKind, string>>;
   /** What the reader is left with after the failure: the kept list, the typed text, a way on. */
@@ -187,6 +192,12 @@ function passwordForm(
   });
 }
 
+let avatarBefore: string | null = null;
+const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const profileAvatar = (ctx: Ctx) => ctx.app.page.getByRole('img', { name: '头像', exact: true });
 let typedComment = 0;
 let homeRows = 0;
 let unreadShown = '';
@@ -448,6 +459,29 @@ const ROADS: readonly Road[] = [
     },
   },
   {
+    name: 'profile: a new avatar',
+    path: '/commons/attachment/upload',
+    member: true,
+    unlimited: true,
+    open: async (ctx) => {
+      const mine = await openMine(ctx);
+      await mine.avatar.click();
+      await expect(mine.heading('个人中心')).toBeVisible();
+      await expect(profileAvatar(ctx)).toBeVisible();
+      avatarBefore = await profileAvatar(ctx).getAttribute('src');
+      expect(avatarBefore).toBeTruthy();
+    },
+    act: async ({ app }) => {
+      const chooser = app.page.waitForEvent('filechooser');
+      await app.page.getByRole('button', { name: /修改头像/ }).click();
+      await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
+    },
+    after: async (ctx) => {
+      await expect(new MineTab(ctx.app.page).heading('个人中心')).toBeVisible();
+      await expect(profileAvatar(ctx)).toHaveAttribute('src', avatarBefore!);
+    },
+  },
+  {
     name: 'about: the version check',
     path: SETTING_PATH,
     open: async (ctx) => {
@@ -570,6 +604,7 @@ for (const road of ROADS) {
     await app.prepare();
     await road.open(ctx);
     for (const fault of FAULTS) {
+      if (road.unlimited && fault.fault?.delayMs !== undefined) continue;
       await test.step(fault.name, async () => {
         await runOne(road, ctx, fault);
       });
