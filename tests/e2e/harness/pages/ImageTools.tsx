@@ -1,18 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { Button } from '../HarnessButton.tsx';
+import { useState } from 'react';
 import { ImageCompressBridge } from '../../../../src/Native/ImageCompressBridge.ts';
 import { ImageCompressWeb, type AlbumAnswer } from '../../../../src/Native/ImageCompressWeb.ts';
 import { Clock } from '../../../../src/Toolkit/Clock.ts';
 import { ImageTool } from '../../../../src/Tools/ImageTool/ImageTool.ts';
 
 export const title = '图片工具';
-
-function Button({ children, onClick }: { children: ReactNode; onClick: () => void }) {
-  return (
-    <button type="button" onClick={onClick} style={{ margin: 4, padding: '8px 10px', fontSize: 14 }}>
-      {children}
-    </button>
-  );
-}
 
 /** A 3000 x 2000 picture drawn here, so the test needs no file from outside. */
 function drawPoster(): HTMLCanvasElement {
@@ -57,6 +50,7 @@ export default function ImageToolsPage() {
       <h1 style={{ fontSize: 18 }}>图片工具</h1>
       <div>
         <Button
+          compact
           onClick={run(async () => {
             const scaled = await ImageTool.changeUiImageMaxXH(drawPoster());
             add(`缩小后：${scaled.width} x ${scaled.height}`);
@@ -67,6 +61,7 @@ export default function ImageToolsPage() {
           缩小并编码
         </Button>
         <Button
+          compact
           onClick={run(async () => {
             const folder = await ImageCompressBridge.getCompressDefaultPath();
             if (folder === null) return add('默认存储地址获取失败!');
@@ -83,6 +78,7 @@ export default function ImageToolsPage() {
           保存并压缩
         </Button>
         <Button
+          compact
           onClick={run(async () => {
             const folder = (await ImageCompressBridge.getCompressDefaultPath())!;
             await ImageCompressBridge.saveImage(new Uint8Array([1, 2, 3]), folder, '../出界.png');
@@ -90,9 +86,14 @@ export default function ImageToolsPage() {
         >
           非法文件名
         </Button>
-        <Button onClick={album('keep')}>保存到相册</Button>
-        <Button onClick={album('refuse')}>相册拒绝</Button>
+        <Button compact onClick={album('keep')}>
+          保存到相册
+        </Button>
+        <Button compact onClick={album('refuse')}>
+          相册拒绝
+        </Button>
         <Button
+          compact
           onClick={run(async () => {
             await ImageTool.loadImageFromFile(new Blob(['这不是图片'], { type: 'image/png' }));
           })}

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Button } from '../HarnessButton.tsx';
+import { useEffect, useState } from 'react';
 import { ClientApi } from '../../../../src/Api/ClientApi.ts';
 import { LoginManager } from '../../../../src/Data/LoginManager.ts';
 import { NativeCallLog } from '../../../../src/Native/NativeCallLog.ts';
@@ -43,14 +44,6 @@ window.loginHarness = {
 };
 
 const ARTICLE_ID = '1';
-
-function Button({ children, onClick }: { children: ReactNode; onClick: () => void }) {
-  return (
-    <button type="button" onClick={onClick} style={{ margin: 4, padding: '8px 12px', fontSize: 15 }}>
-      {children}
-    </button>
-  );
-}
 
 function Home() {
   const context = useBuildContext();

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Button as Entry } from '../HarnessButton.tsx';
+import { useEffect, useState } from 'react';
 import { ClientApi } from '../../../../src/Api/ClientApi.ts';
 import { LoginManager } from '../../../../src/Data/LoginManager.ts';
 import { ImageCompressWeb, type AlbumAnswer } from '../../../../src/Native/ImageCompressWeb.ts';
@@ -54,14 +55,6 @@ const ENTRIES: readonly { name: string; open: (context: BuildContext) => Promise
   { name: '商务合作', open: gotoCommercial },
   { name: '意见反馈', open: gotoFeedBack },
 ];
-
-function Entry({ children, onClick }: { children: ReactNode; onClick: () => void }) {
-  return (
-    <button type="button" onClick={onClick} style={{ margin: 4, padding: '8px 12px', fontSize: 15 }}>
-      {children}
-    </button>
-  );
-}
 
 function Home() {
   const context = useBuildContext();

@@ -1,4 +1,5 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { Button } from '../HarnessButton.tsx';
+import { useMemo, useState } from 'react';
 import { NavigatorHost } from '../../../../src/Toolkit/Navigator/NavigatorHost.tsx';
 import { useBuildContext, useRoute } from '../../../../src/Toolkit/Navigator/NavigatorContext.ts';
 import { IosPageRoute } from '../../../../src/Toolkit/Navigator/IosPageRoute.ts';
@@ -50,14 +51,6 @@ function Rows({ label, testId }: { label: string; testId: string }) {
   );
 }
 
-function Button({ children, onClick }: { children: ReactNode; onClick: () => void }) {
-  return (
-    <button type="button" onClick={onClick} style={{ margin: 4, padding: '8px 10px', fontSize: 14 }}>
-      {children}
-    </button>
-  );
-}
-
 function DetailPage({ depth }: { depth: number }) {
   const context = useBuildContext();
   const route = useRoute<string>();
@@ -65,9 +58,13 @@ function DetailPage({ depth }: { depth: number }) {
     <section style={{ ...screen, background: '#fffbe8' }} aria-label={`详情${depth}`}>
       <div style={bar}>详情页{depth}</div>
       <div>
-        <Button onClick={() => route?.pop(`来自详情${depth}`)}>带结果返回</Button>
-        <Button onClick={() => NavigatorFix.push(context, detailRoute(depth + 1))}>再打开一页</Button>
-        <Button onClick={() => NavigatorFix.pushAndCloseCount(context, detailRoute(depth + 1))}>
+        <Button compact onClick={() => route?.pop(`来自详情${depth}`)}>
+          带结果返回
+        </Button>
+        <Button compact onClick={() => NavigatorFix.push(context, detailRoute(depth + 1))}>
+          再打开一页
+        </Button>
+        <Button compact onClick={() => NavigatorFix.pushAndCloseCount(context, detailRoute(depth + 1))}>
           替换本页
         </Button>
       </div>
@@ -84,7 +81,9 @@ function FadePage() {
   return (
     <section style={{ ...screen, background: '#222222', color: '#ffffff' }} aria-label="淡入页">
       <div style={bar}>淡入页</div>
-      <Button onClick={() => route?.pop()}>关闭淡入页</Button>
+      <Button compact onClick={() => route?.pop()}>
+        关闭淡入页
+      </Button>
     </section>
   );
 }
@@ -98,7 +97,9 @@ function DialogBox({ dismissible }: { dismissible: boolean }) {
       style={{ background: '#ffffff', borderRadius: 12, padding: 24, width: 240 }}
     >
       <p>{dismissible ? '点遮罩可关闭' : '点遮罩不会关闭'}</p>
-      <Button onClick={() => route?.pop('对话框确定')}>确定</Button>
+      <Button compact onClick={() => route?.pop('对话框确定')}>
+        确定
+      </Button>
     </div>
   );
 }
@@ -133,11 +134,17 @@ function Home() {
     <section style={{ ...screen, background: '#ffffff' }} aria-label="首页">
       <div style={bar}>首页</div>
       <div>
-        <Button onClick={() => show(NavigatorFix.push(context, detailRoute(1)))}>打开页面</Button>
-        <Button onClick={() => show(NavigatorFix.push(context, new AlphaPageRoute(() => <FadePage />)))}>
+        <Button compact onClick={() => show(NavigatorFix.push(context, detailRoute(1)))}>
+          打开页面
+        </Button>
+        <Button
+          compact
+          onClick={() => show(NavigatorFix.push(context, new AlphaPageRoute(() => <FadePage />)))}
+        >
           淡入页面
         </Button>
         <Button
+          compact
           onClick={() =>
             show(showDialog(context, { builder: () => <DialogBox dismissible />, barrierDismissible: true }))
           }
@@ -145,6 +152,7 @@ function Home() {
           可关闭对话框
         </Button>
         <Button
+          compact
           onClick={() =>
             show(
               showDialog(context, {
@@ -157,7 +165,9 @@ function Home() {
         >
           不可关闭对话框
         </Button>
-        <Button onClick={() => show(showBottomPopup(context, { builder: () => <Popup /> }))}>底部弹窗</Button>
+        <Button compact onClick={() => show(showBottomPopup(context, { builder: () => <Popup /> }))}>
+          底部弹窗
+        </Button>
       </div>
       <p data-testid="result" style={{ margin: '4px 16px' }}>
         结果：{result}

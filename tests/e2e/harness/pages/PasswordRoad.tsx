@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Button } from '../HarnessButton.tsx';
+import { useEffect, useState } from 'react';
 import { ClientApi } from '../../../../src/Api/ClientApi.ts';
 import { LoginManager } from '../../../../src/Data/LoginManager.ts';
 import { checkLogin } from '../../../../src/Pages/AccountPage/AccountRoutes.tsx';
@@ -15,14 +16,6 @@ export const title = '密码之路';
 // The entries to the password pages, so their roads can be walked before
 // the account security page exists: the login page (with "忘记密码?") and
 // the password change of a logged-in reader, with a check of the session.
-
-function Button({ children, onClick }: { children: ReactNode; onClick: () => void }) {
-  return (
-    <button type="button" onClick={onClick} style={{ margin: 4, padding: '8px 12px', fontSize: 15 }}>
-      {children}
-    </button>
-  );
-}
 
 function Home() {
   const context = useBuildContext();

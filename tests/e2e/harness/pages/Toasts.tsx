@@ -1,18 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { Button } from '../HarnessButton.tsx';
+import { useState } from 'react';
 import { Clock } from '../../../../src/Toolkit/Clock.ts';
 import { NavigatorHost } from '../../../../src/Toolkit/Navigator/NavigatorHost.tsx';
 import { useBuildContext } from '../../../../src/Toolkit/Navigator/NavigatorContext.ts';
 import { ToastTool } from '../../../../src/Tools/ToastTool/ToastTool.ts';
 
 export const title = '提示与对话框';
-
-function Button({ children, onClick }: { children: ReactNode; onClick: () => void }) {
-  return (
-    <button type="button" onClick={onClick} style={{ margin: 4, padding: '8px 10px', fontSize: 14 }}>
-      {children}
-    </button>
-  );
-}
 
 function Home() {
   const context = useBuildContext();
@@ -33,14 +26,26 @@ function Home() {
     >
       <h1 style={{ fontSize: 18 }}>提示与对话框</h1>
       <div>
-        <Button onClick={() => ToastTool.toast('收藏成功')}>短提示</Button>
-        <Button onClick={() => ToastTool.toastError()}>错误提示</Button>
-        <Button onClick={() => ToastTool.toast('请输入正确的手机号码')}>手机号提示</Button>
-        <Button onClick={() => ToastTool.toast('验证码已发送至您的手机，请在五分钟内输入，过期后请重新获取')}>
+        <Button compact onClick={() => ToastTool.toast('收藏成功')}>
+          短提示
+        </Button>
+        <Button compact onClick={() => ToastTool.toastError()}>
+          错误提示
+        </Button>
+        <Button compact onClick={() => ToastTool.toast('请输入正确的手机号码')}>
+          手机号提示
+        </Button>
+        <Button
+          compact
+          onClick={() => ToastTool.toast('验证码已发送至您的手机，请在五分钟内输入，过期后请重新获取')}
+        >
           长提示
         </Button>
-        <Button onClick={() => ToastTool.toast('<b>服务器</b>返回的文字')}>带标记的提示</Button>
+        <Button compact onClick={() => ToastTool.toast('<b>服务器</b>返回的文字')}>
+          带标记的提示
+        </Button>
         <Button
+          compact
           onClick={() => {
             const first = ToastTool.showLoading(context);
             const second = ToastTool.showLoading(context);
@@ -51,6 +56,7 @@ function Home() {
           加载两次
         </Button>
         <Button
+          compact
           onClick={() => {
             ToastTool.showLoading(context);
             Clock.setTimeout(() => ToastTool.dismissLoading(), 150);
@@ -59,6 +65,7 @@ function Home() {
           加载片刻
         </Button>
         <Button
+          compact
           onClick={() =>
             ToastTool.showDialogConfirm(context, '温馨提醒', '您还未注册，请先注册，注册后将自动绑定该微信!')
           }
@@ -66,6 +73,7 @@ function Home() {
           提示对话框
         </Button>
         <Button
+          compact
           onClick={() =>
             void ToastTool.showDialogConfirmCallback(context, () => add(`确认回调，${dialogOpen()}`))
           }
@@ -73,6 +81,7 @@ function Home() {
           文章不存在
         </Button>
         <Button
+          compact
           onClick={() =>
             void ToastTool.showDialogConfirmCancelCallback(
               context,
