@@ -3,9 +3,9 @@
 // within 16.7 ms while a finger drags it, and the CPU time once the results
 // page covers the sphere, in Chromium at 4x CPU slowdown. CPU time is the DevTools protocol's main-thread task time; frames
 // come from Chromium's trace over the stretch the finger moves. Not a test:
-// it prints figures. --detail adds the main thread's work by kind while idle.
+// it prints figures. --detail adds the main thread's work by kind, idle and under the finger.
 //
-//   npx tsx scripts/bench-sphere.ts [--rate 4] [--idle-s 10] [--drag-s 4] [--detail]
+//   npx tsx scripts/bench-sphere.ts [--rate 4] [--idle-s 10] [--drag-s 4] [--land-ms 250] [--detail]
 //                                   [--server-port 18898] [--app-port 14298]
 import { join } from 'node:path';
 import { type CDPSession, type Page } from '@playwright/test';
@@ -18,6 +18,7 @@ import {
   numberOption,
   PHONE,
   pct,
+  printLongTasks,
   type TraceEvent,
 } from './benchTrace.ts';
 import { launchChromium, ownStandIn, runDirectly, serveTestBundle } from './benchApp.ts';
@@ -26,6 +27,7 @@ const RATE = numberOption('rate', 4);
 const DETAIL = flag('detail');
 const IDLE_S = numberOption('idle-s', 10);
 const DRAG_S = numberOption('drag-s', 4);
+const LAND_MS = numberOption('land-ms', 250);
 const SERVER_PORT = numberOption('server-port', 18_898);
 const APP_PORT = numberOption('app-port', 14_298);
 
@@ -111,12 +113,21 @@ async function dragFrames(page: Page, cdp: CDPSession, centre: { x: number; y: n
   cdp.on('Tracing.dataCollected', (data: { value: TraceEvent[] }) => events.push(...data.value));
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline.frame', 'blink.user_timing'] },
+    traceConfig: {
+      includedCategories: [
+        'disabled-by-default-devtools.timeline.frame',
+        'blink.user_timing',
+        ...(DETAIL ? ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'] : []),
+      ],
+    },
   });
   const syncNow = await page.evaluate(() => performance.mark('bench-sync').startTime);
   const touch = (type: string, x = 0, y = 0) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   await touch('touchStart', centre.x + 60, centre.y);
+  // A finger lands, then moves: the labels change hands at the landing.
+  await page.waitForTimeout(LAND_MS);
+  const movedAt = await page.evaluate(() => performance.now());
   const began = performance.now();
   for (let angle = 0; performance.now() - began < seconds * 1000; angle += 0.08) {
     await touch('touchMove', centre.x + 60 * Math.cos(angle), centre.y + 60 * Math.sin(angle));
@@ -128,13 +139,26 @@ async function dragFrames(page: Page, cdp: CDPSession, centre: { x: number; y: n
   await done;
   const sync = events.find((e) => e.name === 'bench-sync');
   if (!sync) throw new Error('the trace has no sync mark');
+  const moving = frames.filter((time) => time >= movedAt);
+  const landing = [...frames.filter((time) => time < movedAt), ...moving.slice(0, 1)];
+  const landingGapMs = Math.max(0, ...landing.slice(1).map((time, index) => time - landing[index]));
+  if (DETAIL) {
+    const seconds = moving.length > 1 ? (moving[moving.length - 1] - moving[0]) / 1000 : 1;
+    const work = Object.entries(mainThreadWork(events))
+      .sort((a, b) => b[1] - a[1])
+      .map(([kind, ms]) => `${kind} ${(ms / seconds).toFixed(0)} ms`)
+      .join(', ');
+    process.stdout.write(`  [landing and moving, main thread per second of moving: ${work}]\n`);
+    printLongTasks(events);
+  }
   // Every frame under the finger counts as a frame in which the sphere moved.
-  return frameShare(
+  const share = frameShare(
     events,
     sync.ts,
     syncNow,
-    frames.map((time) => [time, true] as [number, boolean]),
+    moving.map((time) => [time, true] as [number, boolean]),
   );
+  return { ...share, landingGapMs };
 }
 
 export interface SphereFigures {
@@ -146,8 +170,8 @@ export interface SphereFigures {
   homeWork: string;
   work: string;
   coveredWork: string;
-  /** Frames on time while a finger drags it. */
-  frames: ReturnType<typeof frameShare>;
+  /** Frames on time while a finger drags it, and the longest frame while it lands, before it moves. */
+  frames: ReturnType<typeof frameShare> & { landingGapMs: number };
 }
 
 /** Opens the search page's sphere in the test bundle and measures it turning, dragged and covered. */
@@ -223,8 +247,9 @@ if (runDirectly(import.meta.url)) {
   if (DETAIL) console.log(`  main thread over one second: ${homeWork}`);
   console.log(`turning by itself for ${IDLE_S} s: main thread ${pct(idle)} of one core`);
   if (DETAIL) console.log(`  main thread over one second: ${work}`);
-  console.log(`dragged by a finger for ${DRAG_S} s:`);
+  console.log(`dragged by a finger for ${DRAG_S} s, after it rests ${LAND_MS} ms where it landed:`);
   console.log(framesLine(frames));
+  console.log(`  the longest frame while it lands: ${frames.landingGapMs.toFixed(1)} ms`);
   console.log(`covered by the results of a search: main thread ${pct(covered)} of one core`);
   if (DETAIL) console.log(`  main thread over one second: ${coveredWork}`);
 }

@@ -84,6 +84,7 @@ const WORK: Record<string, string> = {
   Paint: 'paint',
   PaintImage: 'paint',
   Layerize: 'layerize',
+  Commit: 'commit',
   'Decode Image': 'picture decoding',
   ImageDecodeTask: 'picture decoding',
   GCEvent: 'garbage collection',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../../Data/LoginManager.ts';
 import { eachTestOnFakeTimers, settlePages } from '../../Shell/testing/ShellTestKit.ts';
 import { IosPageRoute } from '../../Toolkit/Navigator/IosPageRoute.ts';
@@ -55,18 +55,22 @@ function type(field: HTMLInputElement, text: string) {
 
 describe('a sphere word at its depth', () => {
   const record = SearchKeyModel.fromJson({ keyword: '黄金' });
+  afterEach(() => vi.unstubAllGlobals());
   it.each([
-    ['at the front', 1, 1, '1.000', 10, 10],
-    ['on the equator', 0.5, 0.75, '0.498', 8, 7.5],
-    ['at the back', 0, 0.5, '0.000', 7, 5],
+    ['at the front', 1, 1, 3, '1.000', 10, 10],
+    ['on the equator', 0.5, 0.75, 3, '0.498', 8, 23 / 3],
+    ['a little nearer', 0.52, 0.76, 3, '0.518', 8, 23 / 3],
+    ['on the equator at pixel ratio 2', 0.5, 0.75, 2, '0.498', 8, 7.5],
+    ['at the back', 0, 0.5, 3, '0.000', 7, 5],
   ])(
-    '%s has the alpha, whole-pixel word size and dot diameter of its depth',
-    (_name, nearness, scale, opacity, px, dot) => {
+    '%s has the alpha, whole-pixel word size and dot diameter in device pixels of its depth',
+    (_name, nearness, scale, ratio, opacity, px, dot) => {
+      vi.stubGlobal('devicePixelRatio', ratio);
       const look = sphereWordLook(record, nearness, scale);
       expect(look.opacity.toFixed(3)).toBe(opacity);
       expect(look.scale * 10).toBeCloseTo(px, 9);
       // The dot's 10 px is scaled with the word, then by its own factor.
-      expect(10 * look.scale * (look.parts?.dot ?? NaN)).toBeCloseTo(dot, 1);
+      expect(10 * look.scale * (look.parts?.dot ?? NaN)).toBeCloseTo(dot, 9);
     },
   );
 });

@@ -24,12 +24,16 @@ const wordSize = (scale: number) => Math.floor(5 + 5 * scale);
  * A hot word's look at its depth. The record's colour fades toward the back
  * as the label's opacity (the same as the colour's alpha for a label of one
  * colour). The label is drawn at the 10 px size and scaled to the whole-pixel
- * size of its depth; the dot's diameter is 10 × scale. Scales and opacity are
- * drawn by the compositor, so a turn never restyles or lays out the text.
+ * size of its depth; the dot's diameter is 10 × scale, to the nearest device
+ * pixel: a finer change cannot be seen, and under a finger it would restyle
+ * every dot on every frame. Scales and opacity are drawn by the compositor,
+ * so a turn never restyles or lays out the text.
  */
 export function sphereWordLook(_record: SearchKeyModel, nearness: number, scale: number): ItemLook {
   const size = wordSize(scale);
-  return { opacity: Math.trunc(nearness * 255) / 255, scale: size / 10, parts: { dot: (10 * scale) / size } };
+  const ratio = globalThis.devicePixelRatio || 1;
+  const dot = Math.round(10 * scale * ratio) / ratio;
+  return { opacity: Math.trunc(nearness * 255) / 255, scale: size / 10, parts: { dot: dot / size } };
 }
 
 function sphereWord(record: SearchKeyModel) {
