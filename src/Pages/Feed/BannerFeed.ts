@@ -10,18 +10,30 @@ import { bannerArticleId, readBanners } from './FeedRules.ts';
  * The banners every tab shares: the stored list at once, then the server's,
  * which is stored and replaces it; a failure toasts and leaves the stored one.
  * `showEmptyCache`: whether an empty stored list is shown too (it draws nothing either way).
+ * `show` learns whether the list is the server's answer; `failed` hears a
+ * request that ended without one.
  */
-export function loadBanners(show: (list: BannerModel[]) => void, showEmptyCache: boolean): void {
+export function loadBanners(
+  show: (list: BannerModel[], answered: boolean) => void,
+  showEmptyCache: boolean,
+  failed: () => void = () => {},
+): void {
   const cached = LoginManager.instance.getBanners();
-  if (showEmptyCache || cached.length > 0) show(cached);
+  if (showEmptyCache || cached.length > 0) show(cached, false);
   void ClientApi.instance.banner(
     (model) => {
       const list = readBanners(model.data);
       void LoginManager.instance.saveBanners(list);
-      show(list);
+      show(list, true);
     },
-    showFailMessage,
-    showNetError,
+    (model, state) => {
+      failed();
+      showFailMessage(model, state);
+    },
+    (error) => {
+      failed();
+      showNetError(error);
+    },
   );
 }
 

@@ -13,6 +13,8 @@ export const DOTS_HEIGHT = 20;
 
 export interface BannerViewProps {
   banners: readonly BannerModel[];
+  /** With no banners yet: whether they are still on their way, so their room is kept for them. */
+  awaited?: boolean;
   controller: PagerController;
   /** The carousel's pages are screen width × 6 / 16 high. */
   screenWidth: number;
@@ -23,9 +25,10 @@ export interface BannerViewProps {
  * The banner carousel with its dot row, standing on the bottom of the space it
  * is given; nothing when there are no banners. It turns only by swiping.
  */
-export function BannerView({ banners, controller, screenWidth, onTap }: BannerViewProps) {
+export function BannerView({ banners, awaited = false, controller, screenWidth, onTap }: BannerViewProps) {
   useDarkMode();
-  if (banners.length === 0) return <div className={styles.empty} />;
+  if (banners.length === 0)
+    return awaited ? <AwaitedBanner screenWidth={screenWidth} /> : <div className={styles.empty} />;
   const look: ExpandingDotsLook = {
     dotSize: 6,
     spacing: 8,
@@ -56,9 +59,7 @@ export function BannerView({ banners, controller, screenWidth, onTap }: BannerVi
                   height="100%"
                   fit="cover"
                   radius={10}
-                  placeholder={
-                    <div className={styles.placeholder} style={{ background: ThemeColor.css('filled') }} />
-                  }
+                  placeholder={<BannerPlaceholder />}
                 />
               </button>
             );
@@ -68,6 +69,23 @@ export function BannerView({ banners, controller, screenWidth, onTap }: BannerVi
       <div style={{ height: DOTS_HEIGHT }}>
         <ExpandingDots controller={controller} count={banners.length} look={look} />
       </div>
+    </div>
+  );
+}
+
+/** What a banner shows until its picture is in. */
+function BannerPlaceholder() {
+  return <div className={styles.placeholder} style={{ background: ThemeColor.css('filled') }} />;
+}
+
+/** The carousel's room while its banners are on their way: one banner's placeholder over an empty dot row. */
+function AwaitedBanner({ screenWidth }: { screenWidth: number }) {
+  return (
+    <div className={styles.banners} aria-hidden="true" data-banner-room="">
+      <div className={styles.room} style={{ height: (screenWidth * 6) / 16 }}>
+        <BannerPlaceholder />
+      </div>
+      <div style={{ height: DOTS_HEIGHT }} />
     </div>
   );
 }

@@ -14,6 +14,12 @@ import { PageState } from '../../Widget/State/PageState.ts';
 export abstract class CateNestedState extends PageState {
   readonly bannerController = new PagerController(0);
   banners: BannerModel[] = [];
+  /**
+   * True until the server has answered the banner request. While it is out
+   * and no banner is shown, the header keeps the carousel's room, so the chips
+   * and the lists under it do not jump down when the banners arrive.
+   */
+  bannersAwaited = true;
   readonly pageController = new PagerController(0);
   readonly scrollController = new ScrollController();
   readonly navController = new NavViewController();
@@ -34,11 +40,28 @@ export abstract class CateNestedState extends PageState {
    * `showEmptyCache`: whether an empty cache is shown too (it draws nothing either way).
    */
   _initBannerDatas(showEmptyCache = true): void {
-    loadBanners((list) => this._setBanners(list), showEmptyCache);
+    loadBanners(
+      (list, answered) => this._setBanners(list, answered),
+      showEmptyCache,
+      () => {
+        // Only an empty header changes when the wait ends without banners.
+        if (this.banners.length > 0) this.bannersAwaited = false;
+        else this.setState(() => (this.bannersAwaited = false));
+      },
+    );
   }
 
-  _setBanners(list: BannerModel[]): void {
-    this.setState(() => (this.banners = list));
+  /** `answered`: the list is the server's, so the wait for it is over. */
+  _setBanners(list: BannerModel[], answered = true): void {
+    this.setState(() => {
+      this.banners = list;
+      if (answered) this.bannersAwaited = false;
+    });
+  }
+
+  /** The banners the header makes room for: one while the first answer is awaited over an empty list. */
+  get bannerRoom(): number {
+    return this.banners.length === 0 && this.bannersAwaited ? 1 : this.banners.length;
   }
 
   /** A chip tap shows that child's list at once. */

@@ -20,7 +20,7 @@ import { CHIP_BAR_HEIGHT, bannerHeaderHeight } from './FeedRules.ts';
  */
 export function CateNestedView({ state, cate }: { state: CateNestedState; cate: ArticleCateModel }) {
   const { size } = useMediaQuery();
-  const bannerHeight = bannerHeaderHeight(size.width, state.banners.length);
+  const bannerHeight = bannerHeaderHeight(size.width, state.bannerRoom);
   const childs = cate.childs;
   return (
     <CollapsingNestedView
@@ -29,6 +29,7 @@ export function CateNestedView({ state, cate }: { state: CateNestedState; cate: 
       banner={
         <BannerView
           banners={state.banners}
+          awaited={state.bannersAwaited}
           controller={state.bannerController}
           screenWidth={size.width}
           onTap={state._bannerAction}

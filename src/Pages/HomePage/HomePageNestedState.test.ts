@@ -15,6 +15,7 @@ import {
   type FeedWorld,
 } from '../Feed/testing/FeedWorld.ts';
 import { bannerArticleId, bannerHeaderHeight } from '../Feed/FeedRules.ts';
+import type { HttpReply } from '../../Native/HttpTransport.ts';
 
 afterEach(() => tearDownShellWorld());
 
@@ -79,6 +80,35 @@ describe('the banners of a top category', () => {
     await act(flush);
     expect(world.asked()).toEqual([BANNER_PATH, BANNER_PATH]);
   });
+});
+
+describe('the room the header keeps for the banners', () => {
+  const one = ok([bannerJson('2', '/article/2')]);
+  const two = JSON.stringify([bannerJson('1', '/a'), bannerJson('3', '/b')]);
+  it.each<[string, string | undefined, HttpReply | Error, number, number, number]>([
+    ['首次启动，轮播图到达', undefined, one, 1, 1, 1],
+    ['首次启动，服务器没有轮播图', undefined, ok([]), 1, 0, 1],
+    ['首次启动，服务器拒绝', undefined, fail('暂无轮播'), 1, 0, 1],
+    ['首次启动，连接失败', undefined, new Error('offline'), 1, 0, 1],
+    ['首次启动，数据不是列表', undefined, ok({ banner: 'x' }), 1, 0, 1],
+    ['有缓存，轮播图到达', two, one, 2, 1, 1],
+    ['有缓存，连接失败', two, new Error('offline'), 2, 2, 0],
+  ])(
+    '%s: room for %i, then for %i, after %i redraws',
+    async (_name, stored, reply, waiting, answered, redraws) => {
+      const world = await feedWorld(
+        { [BANNER_PATH]: 'hold' },
+        { stored: stored === undefined ? {} : { BANNER_INFO: stored } },
+      );
+      const { state, builds } = setUp(world);
+      expect(state.bannerRoom).toBe(waiting);
+      const before = builds();
+      world.release(BANNER_PATH, reply);
+      await act(flush);
+      expect(state.bannerRoom).toBe(answered);
+      expect(builds() - before).toBe(redraws);
+    },
+  );
 });
 
 describe('a banner tap', () => {
