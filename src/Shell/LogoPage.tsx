@@ -2,7 +2,6 @@ import { assetUrl } from '../Image/AppAssets.ts';
 import { useMediaQuery } from '../Toolkit/MediaQuery.ts';
 import { usePageState } from '../Widget/State/usePageState.ts';
 import { LogoPageState } from './LogoPageState.ts';
-import styles from './LogoPage.module.css';
 
 const SLOGAN = '资讯从这里开始';
 
@@ -11,7 +10,11 @@ export interface LogoPageProps {
   onReady: () => void;
 }
 
-/** The splash: logo and slogan while the app locks portrait, opens the store and fetches the settings. */
+/**
+ * The splash: logo and slogan while the app locks portrait, opens the store
+ * and fetches the settings. Its look lives in index.html, whose page draws
+ * these same elements before any script has run.
+ */
 export function LogoPage({ onReady }: LogoPageProps) {
   const { padding } = useMediaQuery();
 
@@ -19,18 +22,18 @@ export function LogoPage({ onReady }: LogoPageProps) {
   usePageState(() => new LogoPageState(onReady));
 
   return (
-    <main className={styles.page}>
+    <main className="splash">
       {_buildLogo()}
-      <div className={styles.foot} style={{ marginBottom: padding.bottom }} />
+      <div className="splash-foot" style={{ marginBottom: padding.bottom }} />
     </main>
   );
 }
 
 function _buildLogo() {
   return (
-    <div className={styles.logoArea}>
-      <img className={styles.logo} src={assetUrl('assets/image_logo.png')} alt="沃岑" />
-      <p className={styles.slogan}>{SLOGAN}</p>
+    <div className="splash-logo-area">
+      <img className="splash-logo" src={assetUrl('assets/image_logo.png')} alt="沃岑" />
+      <p className="splash-slogan">{SLOGAN}</p>
     </div>
   );
 }

@@ -107,6 +107,35 @@ test.describe('the splash', () => {
   });
 });
 
+test.describe('the splash drawn before the scripts', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`${scheme}: the page shows it without any script, and the splash page draws it again pixel for pixel`, async ({
+      page,
+    }) => {
+      const app = new AppStart(page);
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.route('**/*.js', (route) => route.abort());
+      await app.open();
+      const before = page.locator('main.splash[data-before-scripts]');
+      await expect(before.getByText('资讯从这里开始')).toBeVisible();
+      await expect(before.getByRole('img', { name: '沃岑' })).toHaveJSProperty('complete', true);
+      const withoutScripts = await page.screenshot();
+      await saveScreen(page, `splash-before-scripts-${scheme}`);
+
+      await page.unroute('**/*.js');
+      // The splash page stays while the settings are on their way.
+      await standIn.fault({ path: SETTING_PATH, delayMs: 4000, times: 1 });
+      await app.open();
+      const drawn = page.locator('main.splash:not([data-before-scripts])');
+      await expect(drawn.getByText('资讯从这里开始')).toBeVisible();
+      await expect(drawn.getByRole('img', { name: '沃岑' })).toHaveJSProperty('complete', true);
+      await expect(page.locator('[data-before-scripts]')).toHaveCount(0);
+      await saveScreen(page, `splash-page-${scheme}`);
+      expect(Buffer.compare(await page.screenshot(), withoutScripts)).toBe(0);
+    });
+  }
+});
+
 test.describe('the main page', () => {
   test('the four tabs switch by a tap, at once, and never by a swipe', async ({ page }) => {
     const app = new AppStart(page);
