@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MediaQuery, useMediaQuery } from './MediaQuery.ts';
 
 afterEach(() => {
@@ -35,6 +35,19 @@ describe('MediaQuery', () => {
     expect(screen.getByText('390x844 底部34 缩放1')).toBeTruthy();
     act(() => MediaQuery.setTextScaleFactor(1.5));
     expect(screen.getByText('390x844 底部34 缩放1.5')).toBeTruthy();
+  });
+
+  it('fixing the text scale reads nothing of the page, which may just have been built', () => {
+    render(<Probe />);
+    act(() => MediaQuery.override({ size: { width: 390, height: 844 } }));
+    const styleReads = vi.spyOn(window, 'getComputedStyle');
+    try {
+      act(() => MediaQuery.setTextScaleFactor(1.05));
+      expect(styleReads).not.toHaveBeenCalled();
+    } finally {
+      styleReads.mockRestore();
+    }
+    expect(screen.getByText('390x844 底部0 缩放1.05')).toBeTruthy();
   });
 
   it('a resize of the window reaches the views', () => {

@@ -60,7 +60,11 @@ export class MediaQuery {
   /** Fixes the text scale for the whole app (null goes back to the platform's, which the web has not: 1). */
   static setTextScaleFactor(factor: number | null): void {
     MediaQuery.fixedTextScale = factor;
-    MediaQuery.refresh();
+    const prev = MediaQuery.data;
+    // Only the text scale changes: the screen stands as last measured. Measuring it again
+    // would lay out at once whatever the caller has just built (the main app, on its start).
+    if (!prev) return MediaQuery.refresh();
+    MediaQuery.publish({ ...prev, textScaleFactor: MediaQuery.overrides.textScaleFactor ?? factor ?? 1 });
   }
 
   /** Replaces some facts (tests and the test pages); an empty object goes back to the screen's. */
@@ -77,7 +81,10 @@ export class MediaQuery {
 
   /** Measures again and tells the subscribers when anything changed. */
   static refresh(): void {
-    const next = MediaQuery.measure();
+    MediaQuery.publish(MediaQuery.measure());
+  }
+
+  private static publish(next: MediaQueryData): void {
     const prev = MediaQuery.data;
     if (prev && JSON.stringify(prev) === JSON.stringify(next)) return;
     MediaQuery.data = next;
