@@ -1,5 +1,5 @@
 import { ClientApi } from '../../Api/ClientApi.ts';
-import { LoginManager } from '../../Data/LoginManager.ts';
+import { LoginManager, StoreKeys } from '../../Data/LoginManager.ts';
 import type { BuildContext } from '../../Toolkit/Navigator/BuildContext.ts';
 import { showFailMessage, showNetError } from '../../Tools/ToastTool/RequestCallbacks.ts';
 import { openArticleDetail } from '../HomePage/ArticleDetailRoute.tsx';
@@ -35,6 +35,14 @@ export function loadBanners(
       showNetError(error);
     },
   );
+}
+
+/**
+ * Whether the server has never answered for the banners on this phone: nothing,
+ * not even an empty list, is stored. Only then is a carousel's coming unknown.
+ */
+export function bannersNeverAnswered(): boolean {
+  return LoginManager.instance.getRaw(StoreKeys.BANNER_INFO) === null;
 }
 
 /** A banner whose path holds "article" opens that article; any other does nothing. */

@@ -3,7 +3,7 @@ import { ScrollController } from '../../Toolkit/Scroll/ScrollController.ts';
 import { NavViewController } from '../../Widget/NavView/NavViewController.ts';
 import { followPager } from '../../Widget/NavView/followPager.ts';
 import type { BannerModel } from '../HomePage/Models/BannerModel.ts';
-import { loadBanners, openBanner } from './BannerFeed.ts';
+import { bannersNeverAnswered, loadBanners, openBanner } from './BannerFeed.ts';
 import { PageState } from '../../Widget/State/PageState.ts';
 
 /**
@@ -15,11 +15,12 @@ export abstract class CateNestedState extends PageState {
   readonly bannerController = new PagerController(0);
   banners: BannerModel[] = [];
   /**
-   * True until the server has answered the banner request. While it is out
-   * and no banner is shown, the header keeps the carousel's room, so the chips
-   * and the lists under it do not jump down when the banners arrive.
+   * True until the server answers the banner request, on a phone where it has
+   * never answered before. Meanwhile the header keeps the carousel's room, so
+   * the chips and the lists under it do not jump down when the banners arrive;
+   * once an answer is stored, the stored list tells what comes.
    */
-  bannersAwaited = true;
+  bannersAwaited = bannersNeverAnswered();
   readonly pageController = new PagerController(0);
   readonly scrollController = new ScrollController();
   readonly navController = new NavViewController();

@@ -93,6 +93,8 @@ describe('the room the header keeps for the banners', () => {
     ['首次启动，数据不是列表', undefined, ok({ banner: 'x' }), 1, 0, 1],
     ['有缓存，轮播图到达', two, one, 2, 1, 1],
     ['有缓存，连接失败', two, new Error('offline'), 2, 2, 0],
+    ['上次的回答是空列表：不留位置', '[]', one, 0, 1, 1],
+    ['上次的回答是空列表，这次也是', '[]', ok([]), 0, 0, 1],
   ])(
     '%s: room for %i, then for %i, after %i redraws',
     async (_name, stored, reply, waiting, answered, redraws) => {
