@@ -30,9 +30,10 @@ function start(world: ShellWorld) {
     stored.push(LoginManager.instance.getSetting()?.androidVersion ?? null);
   });
   const stored: (string | null)[] = [];
-  const state = new LogoPageState(handOver);
+  const prepare = vi.fn();
+  const state = new LogoPageState(handOver, prepare);
   state.mount(detachedContext, () => {});
-  return { state, handOver, stored, world };
+  return { state, handOver, prepare, stored, world };
 }
 
 eachTestOnFakeTimers();
@@ -124,11 +125,25 @@ describe('the splash asks for the settings until a reply succeeds', () => {
 
   it('hands over once, even when the success is reached twice', async () => {
     const world = shellWorld({ answers: [okReply(settingsJson())] });
-    const { state, handOver } = start(world);
+    const { state, handOver, prepare } = start(world);
     await flush();
     void state._gotoNext();
     await vi.advanceTimersByTimeAsync(5000);
     expect(handOver).toHaveBeenCalledTimes(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it("prepares the main app's first data as the 1 s wait begins: not on a failed answer, not at the hand-over", async () => {
+    const world = shellWorld({ answers: [failReply('服务器维护中'), okReply(settingsJson())] });
+    const { handOver, prepare } = start(world);
+    await flush();
+    expect(prepare).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(handOver).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(handOver).toHaveBeenCalledTimes(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
   });
 
   it('a splash that is gone sends nothing more and hands over nothing', async () => {
