@@ -48,6 +48,9 @@ declare global {
   }
 }
 
+/** The console line the page writes once the first row stands on screen. */
+const ROWS_SHOWN = 'bench: first rows on screen';
+
 /**
  * Marks the privacy agreement as accepted and notes when the tab bar and the
  * first feed row appear. Kept as text: the runner's compiler would wrap a
@@ -64,7 +67,10 @@ function watchFirstScreen(version: string, rowSelector: string): string {
       const row = document.querySelector(${JSON.stringify(rowSelector)});
       if (!row) return;
       const box = row.getBoundingClientRect();
-      if (box.height > 0 && box.top < innerHeight && box.bottom > 0) window.__rowsAt = performance.now();
+      if (box.height > 0 && box.top < innerHeight && box.bottom > 0) {
+        window.__rowsAt = performance.now();
+        console.debug(${JSON.stringify(ROWS_SHOWN)});
+      }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   })();`;
@@ -72,14 +78,18 @@ function watchFirstScreen(version: string, rowSelector: string): string {
 
 async function measure(context: BrowserContext, url: string, reload: boolean): Promise<Run> {
   const page = context.pages()[0] ?? (await context.newPage());
+  // Told by a console line, not by polling: a wait for a function first injects the runner's own
+  // script into the page, 10 ms of the page's thread in the middle of the start being timed.
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text() === ROWS_SHOWN,
+    timeout: 20_000,
+  });
   if (reload) await page.reload();
   else await page.goto(url);
-  await page
-    .waitForFunction(() => window.__rowsAt !== undefined, undefined, { timeout: 20_000 })
-    .catch(async (error: unknown) => {
-      await page.screenshot({ path: join(tmpdir(), 'bench-start-timeout.png') });
-      throw error;
-    });
+  await shown.catch(async (error: unknown) => {
+    await page.screenshot({ path: join(tmpdir(), 'bench-start-timeout.png') });
+    throw error;
+  });
   return page.evaluate(() => {
     const rowsMs = window.__rowsAt ?? NaN;
     const scripts = performance
