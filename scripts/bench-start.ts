@@ -8,7 +8,7 @@
 // It builds the e2e bundle against its stand-in into a folder of its own and
 // serves it with Vite's preview; `measureStart` does the same for the figures script.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext } from '@playwright/test';
@@ -239,7 +239,8 @@ export function startReport({ first, second, sizes }: StartFigures, runs: number
     '# Start-up figures',
     '',
     `Measured by \`scripts/bench-start.ts\` on this machine, ${new Date().toISOString().slice(0, 10)}: Chromium, phone viewport 390×844,`,
-    `the e2e bundle, built by the script against a stand-in of its own, ${runs} starts each (median);`,
+    `the e2e bundle, built by the script against a stand-in of its own, ${runs} starts each (median;`,
+    `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores as the report was written);`,
     'each first start in a fresh browser profile (empty store, empty HTTP cache), each second start a reload of it.',
     '',
     '| figure | value | target | |',
@@ -257,7 +258,9 @@ export function startReport({ first, second, sizes }: StartFigures, runs: number
     "  browser's resource timing), gzipped at level 9 from the build folder. Pages other than the four tabs",
     '  load later and are not counted. The image cache opens its SQLite index (a worker script) with the',
     '  first picture, which on the home tab comes before the first rows; the second line leaves it out.',
-    `- Time: from the start of navigation to the first feed row in the viewport (raw medians: first start`,
+    `- Time: from the start of navigation to the first feed row in the viewport, noted by the page and`,
+    '  told to the runner by a console line, so that no script of the runner runs in the page meanwhile',
+    `  (raw medians: first start`,
     `  ${round(firstRows)} ms, ${spread(first)}; second start ${round(secondRows)} ms, ${spread(second)}).`,
     `  The fixed delays on the way: the splash's ${SPLASH_HAND_OVER_MS} ms hand-over after the settings reply, and the`,
     `  category list's first load as the paged list prescribes it: ${FIRST_REFRESH_WAIT_MS} ms after its first frame, then`,

@@ -3,19 +3,17 @@ import { LogoPage } from './LogoPage.tsx';
 import { runApp } from './runApp.tsx';
 import { APP_TITLE, StandardApp } from './StandardApp.tsx';
 
-// The main app's code is not needed for the splash: it loads during the
-// splash's hand-over wait, so that loading it does not hold up the splash itself.
-let mainApp: Promise<typeof import('./MainApp.tsx')> | null = null;
-const loadMainApp = () => (mainApp ??= import('./MainApp.tsx'));
+// The main app's code is not needed for the splash: it loads while the splash
+// waits for the settings and its hand-over, instead of before the splash.
+const mainApp = import('./MainApp.tsx');
 
 /** The main app replaces the splash app and everything under it; nothing is pushed, so nothing leads back. */
 function handOverToMainApp(): void {
-  void loadMainApp().then(({ MainApp }) => runApp(<MainApp />));
+  void mainApp.then(({ MainApp }) => runApp(<MainApp />));
 }
 
-/** The main app's code, and the home tab's categories, are in by the time the main app is drawn. */
+/** The home tab's categories, asked for during the hand-over wait, are in when the tab is first drawn. */
 function fetchFirstScreen(): void {
-  void loadMainApp();
   earlyHomeCates.send();
 }
 
