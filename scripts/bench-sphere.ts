@@ -14,12 +14,12 @@ import {
   flag,
   framesLine,
   frameShare,
-  mainThreadWork,
   numberOption,
   PHONE,
   pct,
   printLongTasks,
   type TraceEvent,
+  workLine,
 } from './benchTrace.ts';
 import { launchChromium, ownStandIn, runDirectly, serveTestBundle } from './benchApp.ts';
 
@@ -101,10 +101,7 @@ async function idleWork(page: Page, cdp: CDPSession): Promise<string> {
   process.stdout.write(
     `  [${styled.length} style passes over ${elements} elements; ${timers.length} timers ${ms(timers)} ms; ${frames.length} frames ${ms(frames)} ms]\n`,
   );
-  return Object.entries(mainThreadWork(events))
-    .sort((a, b) => b[1] - a[1])
-    .map(([kind, ms]) => `${kind} ${ms.toFixed(0)} ms`)
-    .join(', ');
+  return workLine(events);
 }
 
 /** A finger drags round the sphere's centre for `seconds`, one move per 16 ms; frames traced meanwhile. */
@@ -144,11 +141,9 @@ async function dragFrames(page: Page, cdp: CDPSession, centre: { x: number; y: n
   const landingGapMs = Math.max(0, ...landing.slice(1).map((time, index) => time - landing[index]));
   if (DETAIL) {
     const seconds = moving.length > 1 ? (moving[moving.length - 1] - moving[0]) / 1000 : 1;
-    const work = Object.entries(mainThreadWork(events))
-      .sort((a, b) => b[1] - a[1])
-      .map(([kind, ms]) => `${kind} ${(ms / seconds).toFixed(0)} ms`)
-      .join(', ');
-    process.stdout.write(`  [landing and moving, main thread per second of moving: ${work}]\n`);
+    process.stdout.write(
+      `  [landing and moving, main thread per second of moving: ${workLine(events, seconds)}]\n`,
+    );
     printLongTasks(events);
   }
   // Every frame under the finger counts as a frame in which the sphere moved.

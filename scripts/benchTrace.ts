@@ -105,6 +105,14 @@ export function mainThreadWork(events: TraceEvent[]): Record<string, number> {
   return out;
 }
 
+/** The main thread's work by kind, largest first, each as milliseconds per `seconds`. */
+export function workLine(events: TraceEvent[], seconds = 1): string {
+  return Object.entries(mainThreadWork(events))
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, ms]) => `${kind} ${(ms / seconds).toFixed(0)} ms`)
+    .join(', ');
+}
+
 /** Compositor and raster work, ms: what painting off-screen rows would add to. */
 export function rasterWork(events: TraceEvent[]): number {
   const threads = threadNames(events);
