@@ -30,10 +30,9 @@ function start(world: ShellWorld) {
     stored.push(LoginManager.instance.getSetting()?.androidVersion ?? null);
   });
   const stored: (string | null)[] = [];
-  const prepare = vi.fn();
-  const state = new LogoPageState(handOver, prepare);
+  const state = new LogoPageState(handOver);
   state.mount(detachedContext, () => {});
-  return { state, handOver, prepare, stored, world };
+  return { state, handOver, stored, world };
 }
 
 eachTestOnFakeTimers();
@@ -125,25 +124,11 @@ describe('the splash asks for the settings until a reply succeeds', () => {
 
   it('hands over once, even when the success is reached twice', async () => {
     const world = shellWorld({ answers: [okReply(settingsJson())] });
-    const { state, handOver, prepare } = start(world);
+    const { state, handOver } = start(world);
     await flush();
     void state._gotoNext();
     await vi.advanceTimersByTimeAsync(5000);
     expect(handOver).toHaveBeenCalledTimes(1);
-    expect(prepare).toHaveBeenCalledTimes(1);
-  });
-
-  it("prepares the main app's first data as the 1 s wait begins: not on a failed answer, not at the hand-over", async () => {
-    const world = shellWorld({ answers: [failReply('服务器维护中'), okReply(settingsJson())] });
-    const { handOver, prepare } = start(world);
-    await flush();
-    expect(prepare).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(prepare).toHaveBeenCalledTimes(1);
-    expect(handOver).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(handOver).toHaveBeenCalledTimes(1);
-    expect(prepare).toHaveBeenCalledTimes(1);
   });
 
   it('a splash that is gone sends nothing more and hands over nothing', async () => {

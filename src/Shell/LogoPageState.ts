@@ -25,14 +25,7 @@ export class LogoPageState extends PageState {
   /** Set by the first `_gotoNext`; the hand-over happens once. */
   jumped = false;
 
-  /**
-   * `handOver` replaces the splash with the main app; `prepare` runs once, as
-   * the hand-over wait starts, to fetch what the main app shows first.
-   */
-  constructor(
-    private readonly handOver: () => void,
-    private readonly prepare: () => void = () => {},
-  ) {
+  constructor(private readonly handOver: () => void) {
     super();
   }
 
@@ -84,7 +77,6 @@ export class LogoPageState extends PageState {
   async _gotoNext(): Promise<void> {
     if (this.jumped) return;
     this.jumped = true;
-    this.prepare();
     await Clock.delay(HAND_OVER_MS, this.lifetime);
     this.handOver();
   }

@@ -9,7 +9,6 @@ import { eventBusSlot } from '../../Tools/EventBus/EventBus.ts';
 import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
 import { appRoot } from '../runApp.tsx';
 import { EarlySetting } from '../EarlySetting.ts';
-import { earlyHomeCates } from '../../Pages/HomePage/EarlyHomeCates.ts';
 import type { ToastKit } from '../../Tools/ToastTool/ToastKit.ts';
 import { sendThrough } from '../../Api/testing/ApiWiring.ts';
 import { resetLoginManager, storeOver } from '../../Data/testing/StoreWorld.ts';
@@ -57,7 +56,6 @@ export function shellWorld(
 export function tearDownShellWorld(): void {
   // A request the entry sent in one test is never the next test's answer.
   EarlySetting.take();
-  earlyHomeCates.take();
   sendThrough(null);
   ToastTool.instance.kit = realKit;
   PlatformFacts.reset();
