@@ -1,5 +1,6 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DEV_SERVER_PORT } from './src/Config/BuildDefaults.ts';
@@ -69,6 +70,59 @@ function preloadStoreWebSides(): Plugin {
   };
 }
 
+// The splash's settings request leaves from the page itself, ahead of the app's scripts
+// (src/Shell/Boot): its script is bundled on its own, written into index.html where the
+// marker stands, and the page's policy allows exactly that script by its hash.
+const BOOT_MARKER = '<!-- the settings request: written here by the build -->';
+
+async function bundleBootScript(mode: string): Promise<string> {
+  const built = await build({
+    configFile: false,
+    mode,
+    root: import.meta.dirname,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: {
+        entry: resolve(import.meta.dirname, 'src/Shell/Boot/bootEntry.ts'),
+        formats: ['iife'],
+        name: 'boot',
+      },
+    },
+  });
+  const outputs = (Array.isArray(built) ? built : [built]).flatMap((o) => ('output' in o ? o.output : []));
+  const chunk = outputs.find((file) => file.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('the boot script was not built');
+  const code = chunk.code.trim();
+  if (/<\/script/i.test(code)) throw new Error('the boot script cannot be written inline');
+  return code;
+}
+
+function inlineBootScript(mode: string): Plugin {
+  const page = resolve(import.meta.dirname, 'index.html');
+  let code: Promise<string> | null = null;
+  return {
+    name: 'app-boot-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, ctx) {
+        if (resolve(ctx.filename) !== page) return html;
+        if (!html.includes(BOOT_MARKER)) throw new Error('index.html has lost the boot script marker');
+        code ??= bundleBootScript(mode);
+        const script = await code;
+        const hash = createHash('sha256').update(script).digest('base64');
+        return html
+          .replace(BOOT_MARKER, () => `<script>${script}</script>`)
+          .replace('__CSP_SCRIPT__', `__CSP_SCRIPT__ 'sha256-${hash}'`);
+      },
+    },
+  };
+}
+
 // The app renders through preact/compat, React's API on a far smaller renderer: react-dom alone was
 // two thirds of the first screen's JavaScript. Exact names, so "react-zoom-pan-pinch" and the like stay.
 export const reactOnPreact = [
@@ -87,7 +141,7 @@ export default defineConfig(({ command, mode }) => {
   const harness = resolve(import.meta.dirname, 'tests/e2e/harness/index.html');
   if (mode === 'e2e' && existsSync(harness)) input.harness = harness;
   return {
-    plugins: [react(), contentSecurityPolicy(env, serving), preloadStoreWebSides()],
+    plugins: [react(), inlineBootScript(mode), contentSecurityPolicy(env, serving), preloadStoreWebSides()],
     resolve: { alias: reactOnPreact },
     build: {
       target: 'es2022',

@@ -1,6 +1,6 @@
 import type { ErrorCallback, FailureCallback, SuccessCallback } from './Base/ApiCallbacks.ts';
 import { ApiConfig } from './Base/ApiConfig.ts';
-import { BaseApi } from './Base/BaseApi.ts';
+import { BaseApi, type EarlierRequest } from './Base/BaseApi.ts';
 import type { BaseApiModel } from './Base/Model/BaseApiModel.ts';
 import { textOf, type JsonObject } from './Base/Model/ModelSchema.ts';
 import { SignTool, type ParamValue } from './Sign/SignTool.ts';
@@ -42,6 +42,16 @@ export class ClientApi extends BaseApi {
 
   setting(...cb: Callbacks): Reply {
     return this.post(ApiConfig.setting, {}, ...cb);
+  }
+
+  /** The settings request the page sent as it loaded, answered as if `setting` had sent it. */
+  settingSentEarlier(earlier: EarlierRequest, ...cb: Callbacks): Reply {
+    return this.requestSentEarlier(
+      earlier,
+      ApiConfig.setting,
+      () => SignTool.signRequestMap(new Map()),
+      ...cb,
+    );
   }
 
   banner(...cb: Callbacks): Reply {

@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { readFetchReply } from './FetchReply.ts';
 
 // The one place that knows how bytes travel: the browser's fetch on the web
 // (the stand-in answers CORS), native HTTP on a phone (the real site sends no
@@ -43,14 +44,6 @@ export interface UploadRequest {
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpReply>;
   upload(request: UploadRequest): Promise<HttpReply>;
-}
-
-async function readFetchReply(response: Response): Promise<HttpReply> {
-  return {
-    status: response.status,
-    contentType: response.headers.get('content-type') ?? '',
-    body: { kind: 'text', text: await response.text() },
-  };
 }
 
 async function sourceToBlob(source: UploadSource): Promise<Blob> {

@@ -8,6 +8,8 @@ const SLOGAN = '资讯从这里开始';
 export interface LogoPageProps {
   /** Called once the settings are stored and the splash has waited: the main app takes over. */
   onReady: () => void;
+  /** Called once the settings are stored, as the splash starts to wait: the main app's first data is fetched. */
+  onLeaving?: () => void;
 }
 
 /**
@@ -15,11 +17,11 @@ export interface LogoPageProps {
  * and fetches the settings. Its look lives in index.html, whose page draws
  * these same elements before any script has run.
  */
-export function LogoPage({ onReady }: LogoPageProps) {
+export function LogoPage({ onReady, onLeaving }: LogoPageProps) {
   const { padding } = useMediaQuery();
 
   // The splash runs its start-up once; a new hand-over target would not restart it.
-  usePageState(() => new LogoPageState(onReady));
+  usePageState(() => new LogoPageState(onReady, onLeaving));
 
   return (
     <main className="splash">

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../Data/LoginManager.ts';
 import { NativeCallLog } from '../Native/NativeCallLog.ts';
 import type { HttpReply } from '../Native/HttpTransport.ts';
 import { textReply } from '../Native/FakeHttpTransport.ts';
 import { ThemeColor } from '../Theme/ThemeColor.ts';
 import { detachedContext } from '../Toolkit/Navigator/BuildContext.ts';
+import { sendBootSetting, WEB_LOGIN_RECORD } from './Boot/BootSetting.ts';
 import { EarlySetting } from './EarlySetting.ts';
 import { LogoPageState } from './LogoPageState.ts';
 import {
@@ -30,9 +31,10 @@ function start(world: ShellWorld) {
     stored.push(LoginManager.instance.getSetting()?.androidVersion ?? null);
   });
   const stored: (string | null)[] = [];
-  const state = new LogoPageState(handOver);
+  const prepare = vi.fn();
+  const state = new LogoPageState(handOver, prepare);
   state.mount(detachedContext, () => {});
-  return { state, handOver, stored, world };
+  return { state, handOver, prepare, stored, world };
 }
 
 eachTestOnFakeTimers();
@@ -124,11 +126,25 @@ describe('the splash asks for the settings until a reply succeeds', () => {
 
   it('hands over once, even when the success is reached twice', async () => {
     const world = shellWorld({ answers: [okReply(settingsJson())] });
-    const { state, handOver } = start(world);
+    const { state, handOver, prepare } = start(world);
     await flush();
     void state._gotoNext();
     await vi.advanceTimersByTimeAsync(5000);
     expect(handOver).toHaveBeenCalledTimes(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it("prepares the main app's first data as the 1 s wait begins: not on a failed answer, not at the hand-over", async () => {
+    const world = shellWorld({ answers: [failReply('服务器维护中'), okReply(settingsJson())] });
+    const { handOver, prepare } = start(world);
+    await flush();
+    expect(prepare).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(handOver).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(handOver).toHaveBeenCalledTimes(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
   });
 
   it('a splash that is gone sends nothing more and hands over nothing', async () => {
@@ -198,6 +214,32 @@ describe('the settings request sent from the entry, before the splash exists', (
     },
   );
 
+  it.each([
+    ['taken 300 ms after it arrived', 300, 700],
+    ['taken as it arrived', 0, 1000],
+    ['taken more than 1 s after it arrived', 1500, 0],
+  ])(
+    'a success %s: the main app 1 s after its arrival, not after the take',
+    async (_case, takenAfter, left) => {
+      const world = shellWorld({ answers: [okReply(settingsJson({ androidVersion: '1.5.0' }))] });
+      void EarlySetting.start();
+      await flush();
+      expect(world.transport.sent).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(takenAfter);
+      const { handOver, stored } = start(world);
+      await flush();
+      if (left > 0) {
+        await vi.advanceTimersByTimeAsync(left - 1);
+        expect(handOver).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(handOver).toHaveBeenCalledTimes(1);
+      // Still stored before the hand-over, even when no wait is left.
+      expect(stored).toEqual(['1.5.0']);
+      expect(world.transport.sent).toHaveLength(1);
+    },
+  );
+
   it('is taken once: a second splash sends its own request', async () => {
     const world = shellWorld({ answers: [okReply(settingsJson())] });
     EarlySetting.start();
@@ -222,5 +264,103 @@ describe('the splash takes the theme from the platform brightness', () => {
     expect(NativeCallLog.callsOf('SystemOverlay', 'setStatusBarStyle').map((c) => c.args)).toEqual([
       { content, color: 'transparent' },
     ]);
+  });
+});
+
+describe('the settings request the page sent as it loaded, adopted by the entry', () => {
+  const LOGIN = JSON.stringify({ token: 'tok-7', user_id: '7' });
+  const settings = () =>
+    new Response(
+      JSON.stringify({ state: 'ok', message: '', data: settingsJson({ androidVersion: '2.0.0' }) }),
+      {
+        headers: { 'Content-Type': 'application/json' },
+      },
+    );
+
+  /** The page's fetch: answers `reply`, fails when it is an Error, never answers when null (until aborted). */
+  function pageFetch(reply: (() => Response) | Error | null) {
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        signals.push(init.signal!);
+        if (reply instanceof Error) return Promise.reject(reply);
+        if (reply) return Promise.resolve(reply());
+        return new Promise((_resolve, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+      }),
+    );
+    return signals;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  it.each<
+    [
+      string,
+      (() => Response) | Error | null,
+      { pageToken?: string; ownSent: number; toast?: string; aborted: boolean },
+    ]
+  >([
+    ['answered: the splash takes that answer and sends nothing', settings, { ownSent: 0, aborted: false }],
+    [
+      'sent with another token: dropped, the entry sends its own',
+      settings,
+      { pageToken: 'tok-old', ownSent: 1, aborted: true },
+    ],
+    [
+      'never reached the server: the entry sends its own',
+      new TypeError('Failed to fetch'),
+      { ownSent: 1, aborted: false },
+    ],
+    [
+      'answered 500: the same toast as for its own request, the retry 2 s later',
+      () => new Response('', { status: 500 }),
+      { ownSent: 1, toast: '服务器连接失败', aborted: false },
+    ],
+  ])('%s', async (_case, reply, expected) => {
+    const world = shellWorld({ answers: [okReply(settingsJson({ androidVersion: '2.0.0' }))] });
+    await world.secure.set('LOGIN_INFO', LOGIN);
+    localStorage.setItem(
+      WEB_LOGIN_RECORD,
+      JSON.stringify({ token: expected.pageToken ?? 'tok-7', user_id: '7' }),
+    );
+    const signals = pageFetch(reply);
+    sendBootSetting(window);
+    void EarlySetting.start();
+    await flush();
+    const { handOver, stored } = start(world);
+    await flush();
+    if (expected.toast) {
+      expect(world.toasts).toEqual([expected.toast]);
+      expect(world.transport.sent).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    expect(world.transport.sent).toHaveLength(expected.ownSent);
+    if (expected.ownSent > 0) expect(world.transport.sent[0].headers.Jwt).toBe('tok-7');
+    expect(signals[0].aborted).toBe(expected.aborted);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stored).toEqual(['2.0.0']);
+    expect(handOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('never answered: ends 20 s after it left, aborted, with the toast, and the splash asks again', async () => {
+    const world = shellWorld({ answers: [okReply(settingsJson())] });
+    const signals = pageFetch(null);
+    sendBootSetting(window);
+    await vi.advanceTimersByTimeAsync(500);
+    void EarlySetting.start();
+    start(world);
+    await vi.advanceTimersByTimeAsync(19_499);
+    expect(world.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(world.toasts).toEqual(['服务器连接失败']);
+    expect(signals[0].aborted).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sentPaths(world.transport)).toEqual([SETTING]);
   });
 });

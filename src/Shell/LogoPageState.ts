@@ -12,7 +12,7 @@ import { EarlySetting } from './EarlySetting.ts';
 
 /** Wait after a failed settings request before asking again. */
 export const SETTING_RETRY_MS = 2000;
-/** Wait after the settings arrived before the main app replaces the splash. */
+/** Wait after the settings arrived before the main app replaces the splash (counted from their arrival). */
 export const HAND_OVER_MS = 1000;
 
 /**
@@ -25,7 +25,14 @@ export class LogoPageState extends PageState {
   /** Set by the first `_gotoNext`; the hand-over happens once. */
   jumped = false;
 
-  constructor(private readonly handOver: () => void) {
+  /**
+   * `handOver` replaces the splash with the main app; `prepare` runs once, as
+   * the hand-over wait starts, to fetch what the main app shows first.
+   */
+  constructor(
+    private readonly handOver: () => void,
+    private readonly prepare: () => void = () => {},
+  ) {
     super();
   }
 
@@ -49,13 +56,13 @@ export class LogoPageState extends PageState {
   _checkSetting(): void {
     if (!this.mounted) return;
     const callbacks = {
-      success: (model: BaseApiModel) => {
+      success: (model: BaseApiModel, _replyText: string, arrivedAt = Date.now()) => {
         if (!this.mounted) return;
         // Data that is not a settings record throws here; the request frame
         // then reports it as an error, so nothing is stored and the splash asks again.
         const setting = SettingModel.fromJson(model.data);
         void LoginManager.instance.saveSetting(setting);
-        void this._gotoNext();
+        void this._gotoNext(arrivedAt);
       },
       failure: (model: BaseApiModel) => {
         if (!this.mounted) return;
@@ -74,10 +81,17 @@ export class LogoPageState extends PageState {
     else void ClientApi.instance.setting(callbacks.success, callbacks.failure, callbacks.error);
   }
 
-  async _gotoNext(): Promise<void> {
+  /**
+   * The hand-over, 1 s after the settings arrived at `arrivedAt` (a `Date.now()`
+   * time). A reply that came while the splash was still loading has already
+   * waited part of that second with the splash on screen, drawn by the page.
+   */
+  async _gotoNext(arrivedAt = Date.now()): Promise<void> {
     if (this.jumped) return;
     this.jumped = true;
-    await Clock.delay(HAND_OVER_MS, this.lifetime);
+    this.prepare();
+    const waited = Math.min(Math.max(Date.now() - arrivedAt, 0), HAND_OVER_MS);
+    await Clock.delay(HAND_OVER_MS - waited, this.lifetime);
     this.handOver();
   }
 

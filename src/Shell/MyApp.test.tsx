@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../Data/LoginManager.ts';
 import { NavigatorFixObserver } from '../Widget/Navigator/NavigatorFixObserver.ts';
@@ -7,14 +7,19 @@ import { NavigatorFixObserver } from '../Widget/Navigator/NavigatorFixObserver.t
 import './MainApp.tsx';
 import { MyApp } from './MyApp.tsx';
 import { runApp } from './runApp.tsx';
+import { CATES_PATH, cateJson } from '../Pages/Feed/testing/FeedWorld.ts';
 import {
   failReply,
   okReply,
   resetAppRoot,
+  sentPaths,
   settingsJson,
+  settlePages,
   shellWorld,
   tearDownShellWorld,
 } from './testing/ShellTestKit.ts';
+
+const SETTING_PATH = '/app/setting';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
@@ -55,5 +60,30 @@ describe('start-up from the splash to the main app', () => {
     expect(screen.getByRole('tablist', { name: '主导航' })).toBeTruthy();
     // The splash app registers no observer: the first recorded route is the main page.
     expect(NavigatorFixObserver.routeStack).toHaveLength(1);
+  });
+
+  it("asks for the home tab's categories as the splash starts its wait; the home tab shows them and asks nothing itself", async () => {
+    const world = shellWorld({
+      stored: { '1.0.0': 'true' },
+      answers: [
+        (request) =>
+          new URL(request.url).pathname === CATES_PATH
+            ? okReply([cateJson('3', '要闻'), cateJson('4', '市场')])
+            : okReply(settingsJson()),
+      ],
+    });
+    const catesAsked = () => sentPaths(world.transport).filter((path) => path === CATES_PATH).length;
+    act(() => runApp(<MyApp />));
+    await advance(0);
+    expect(sentPaths(world.transport).slice(0, 2)).toEqual([SETTING_PATH, CATES_PATH]);
+
+    await advance(999);
+    expect(screen.getByText('资讯从这里开始')).toBeTruthy();
+    await advance(1);
+    await act(() => settlePages(0));
+    const bar = screen.getByRole('group', { name: '文章分类' });
+    expect(within(bar).getByText('要闻')).toBeTruthy();
+    expect(within(bar).getByText('市场')).toBeTruthy();
+    expect(catesAsked()).toBe(1);
   });
 });

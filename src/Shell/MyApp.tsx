@@ -1,3 +1,4 @@
+import { earlyHomeCates } from '../Pages/HomePage/EarlyHomeCates.ts';
 import { LogoPage } from './LogoPage.tsx';
 import { runApp } from './runApp.tsx';
 import { APP_TITLE, StandardApp } from './StandardApp.tsx';
@@ -11,7 +12,17 @@ function handOverToMainApp(): void {
   void mainApp.then(({ MainApp }) => runApp(<MainApp />));
 }
 
+/** The home tab's categories, asked for during the hand-over wait, are in when the tab is first drawn. */
+function fetchFirstScreen(): void {
+  earlyHomeCates.send();
+}
+
 /** The first application: only the splash page, and no route observers. */
 export function MyApp() {
-  return <StandardApp title={APP_TITLE} home={<LogoPage onReady={handOverToMainApp} />} />;
+  return (
+    <StandardApp
+      title={APP_TITLE}
+      home={<LogoPage onReady={handOverToMainApp} onLeaving={fetchFirstScreen} />}
+    />
+  );
 }

@@ -3,6 +3,7 @@ import type { ErrorCallback, FailureCallback, SuccessCallback } from './ApiCallb
 import { HttpStatusError, ReplyFormatError, RequestTimeoutError } from './ApiErrors.ts';
 import { BaseApiModel, LocalState } from './Model/BaseApiModel.ts';
 import { isJsonObject } from './Model/ModelSchema.ts';
+import { FORM_CONTENT_TYPE, requestQuery } from './RequestQuery.ts';
 
 export type HeaderMap = Record<string, string>;
 /** A signed parameter map; its order is the order of the query. */
@@ -19,7 +20,6 @@ const CONNECT_TIMEOUT_MS = 30000;
 const RECEIVE_TIMEOUT_MS = 30000;
 /** The whole send, up to the reply, never takes longer than this. */
 const OVERALL_LIMIT_MS = 20000;
-const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 /** What the frame sends through and whose token it sends; given where the app is put together. */
 export interface ApiConnection {
@@ -31,6 +31,15 @@ export interface ApiConnection {
 }
 
 let connection: ApiConnection | null = null;
+
+/** A request that left before the frame could send it (the page's own first request). */
+export interface EarlierRequest {
+  /** Its reply as it arrived; null when none came (no network, an address the platform refused). */
+  readonly reply: Promise<HttpReply | null>;
+  /** `Date.now()` as it left: the overall limit counts from then. */
+  readonly sentAt: number;
+  abort(): void;
+}
 
 /** One client per request: it holds the time-outs and is closed (aborted) when the request ends. */
 export interface ApiClient {
@@ -76,11 +85,11 @@ function decodeUploadReply(reply: HttpReply): unknown {
   return reply.body.kind === 'json' ? reply.body.value : JSON.parse(reply.body.text);
 }
 
-function withLimit<T>(work: Promise<T>, limitMs: number, client: ApiClient): Promise<T> {
+function withLimit<T>(work: Promise<T>, limitMs: number, close: () => void): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      client.close();
+      close();
       reject(new RequestTimeoutError(limitMs));
     }, limitMs);
   });
@@ -188,6 +197,34 @@ export class BaseApi {
     );
   }
 
+  /**
+   * Reads the reply of a request that left before the app ran as if this
+   * frame had sent it: the same overall limit (counted from its departure),
+   * reading and callbacks. When it got no reply at all, the frame sends
+   * `url` itself, with `params()` and the stored token.
+   */
+  requestSentEarlier(
+    earlier: EarlierRequest,
+    url: string,
+    params: () => ParamMap,
+    success?: SuccessCallback,
+    failure?: FailureCallback,
+    error?: ErrorCallback,
+  ): Promise<BaseApiModel> {
+    return this.send(
+      async () => {
+        const left = Math.max(0, BaseApi.overallLimitMs - (Date.now() - earlier.sentAt));
+        const reply = await withLimit(earlier.reply, left, () => earlier.abort());
+        if (reply !== null) return decodeApiReply(reply);
+        return this.asyncPost({ url, header: BaseApi.jwtHeader(), userData: params() });
+      },
+      success,
+      failure,
+      error,
+      error,
+    );
+  }
+
   /** Raw POST: the parameters travel in the query, the body stays empty. Resolves with the decoded body. */
   asyncPost(description: RequestDescription): Promise<unknown> {
     const query = this._getRequestParam(description.userData);
@@ -206,11 +243,7 @@ export class BaseApi {
 
   /** The map as a query text in its own order, keys and values percent-encoded. */
   _getRequestParam(params: ParamMap): string {
-    const parts: string[] = [];
-    for (const [key, value] of params) {
-      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value ?? '')}`);
-    }
-    return parts.join('&');
+    return requestQuery(params);
   }
 
   /** A new client for one API request; never shared. */
@@ -308,7 +341,7 @@ export class BaseApi {
           signal: client.signal,
         }),
         BaseApi.overallLimitMs,
-        client,
+        () => client.close(),
       );
       return decodeApiReply(reply);
     } finally {

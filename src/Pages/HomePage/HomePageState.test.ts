@@ -4,6 +4,7 @@ import { LoginManager } from '../../Data/LoginManager.ts';
 import { jsonReply, textReply } from '../../Native/FakeHttpTransport.ts';
 import type { HttpReply } from '../../Native/HttpTransport.ts';
 import { tearDownShellWorld } from '../../Shell/testing/ShellTestKit.ts';
+import { earlyHomeCates } from './EarlyHomeCates.ts';
 import { HomePageState, homeCateWidth } from './HomePageState.ts';
 import { ArticleCateModel } from './Models/ArticleCateModel.ts';
 import {
@@ -99,6 +100,59 @@ describe('the home categories', () => {
     await act(flush);
     expect(builds()).toBe(before);
     expect(names(LoginManager.instance.getHomeCates())).toHaveLength(4);
+  });
+});
+
+describe('the categories asked for before the home tab exists', () => {
+  it.each<[string, HttpReply | Error, string[], string[]]>([
+    ['成功', ok(SERVER), ['要闻', '市场', '加密', 'IDO'], []],
+    ['服务器拒绝', fail('分类暂不可用'), ['旧要闻', '旧市场'], ['分类暂不可用']],
+    ['网络断开', new Error('offline'), ['旧要闻', '旧市场'], ['服务器连接失败']],
+    ['数据不是列表', ok({ list: SERVER }), ['旧要闻', '旧市场'], ['服务器连接失败']],
+  ])(
+    '%s, answered before the tab mounts: the tab takes that answer then, and asks nothing itself',
+    async (_name, reply, shown, toasts) => {
+      const world = await feedWorld(
+        { [CATES_PATH]: reply },
+        { stored: { CATES_HOME: JSON.stringify(CACHED) } },
+      );
+      earlyHomeCates.send();
+      await act(flush);
+      expect(world.asked()).toEqual([CATES_PATH]);
+      // Nothing shows before the tab: no toast over the splash.
+      expect(world.toasts).toEqual([]);
+
+      const { state } = setUp(world);
+      await act(flush);
+      expect(names(state.cates)).toEqual(shown);
+      expect(world.toasts).toEqual(toasts);
+      expect(world.asked()).toEqual([CATES_PATH]);
+    },
+  );
+
+  it('still under way when the tab mounts: the cached list shows until its answer replaces it', async () => {
+    const world = await feedWorld(
+      { [CATES_PATH]: 'hold' },
+      { stored: { CATES_HOME: JSON.stringify(CACHED) } },
+    );
+    earlyHomeCates.send();
+    const { state } = setUp(world);
+    await act(flush);
+    expect(names(state.cates)).toEqual(['旧要闻', '旧市场']);
+    world.release(CATES_PATH, ok(SERVER));
+    await act(flush);
+    expect(names(state.cates)).toEqual(['要闻', '市场', '加密', 'IDO']);
+    expect(world.asked()).toEqual([CATES_PATH]);
+  });
+
+  it('is taken once: a home tab built later asks the server itself', async () => {
+    const world = await feedWorld({ [CATES_PATH]: ok(SERVER) });
+    earlyHomeCates.send();
+    setUp(world);
+    await act(flush);
+    setUp(world);
+    await act(flush);
+    expect(world.asked()).toEqual([CATES_PATH, CATES_PATH]);
   });
 });
 

@@ -1,8 +1,10 @@
+import type { BaseApiModel } from '../../Api/Base/Model/BaseApiModel.ts';
 import { ClientApi } from '../../Api/ClientApi.ts';
 import { LoginManager } from '../../Data/LoginManager.ts';
 import { showFailMessage, showNetError } from '../../Tools/ToastTool/RequestCallbacks.ts';
 import { PagerController } from '../../Toolkit/Pager/PagerController.ts';
 import { NavViewController } from '../../Widget/NavView/NavViewController.ts';
+import { earlyHomeCates } from './EarlyHomeCates.ts';
 import type { ArticleCateModel } from './Models/ArticleCateModel.ts';
 import { readCates } from '../Feed/FeedRules.ts';
 import { PageState } from '../../Widget/State/PageState.ts';
@@ -45,15 +47,19 @@ export class HomePageState extends PageState {
   /** The cached categories at once, then the server's, which replace the cache. */
   _initCateData(): void {
     this._setCateData(LoginManager.instance.getHomeCates());
-    void ClientApi.instance.articleCates(
-      (model) => {
+    const callbacks = {
+      success: (model: BaseApiModel) => {
         const list = readCates(model.data);
         void LoginManager.instance.saveHomeCates(list);
         this._setCateData(list);
       },
-      showFailMessage,
-      showNetError,
-    );
+      failure: showFailMessage,
+      error: showNetError,
+    };
+    // The first request is usually under way already, sent by the splash.
+    const early = earlyHomeCates.take();
+    if (early) early(callbacks);
+    else void ClientApi.instance.articleCates(callbacks.success, callbacks.failure, callbacks.error);
   }
 
   /** A new list keeps the selected bar index and the pager's page. */

@@ -9,6 +9,7 @@ import { eventBusSlot } from '../../Tools/EventBus/EventBus.ts';
 import { ToastTool } from '../../Tools/ToastTool/ToastTool.ts';
 import { appRoot } from '../runApp.tsx';
 import { EarlySetting } from '../EarlySetting.ts';
+import { takeBootSetting } from '../Boot/BootSetting.ts';
 import type { ToastKit } from '../../Tools/ToastTool/ToastKit.ts';
 import { sendThrough } from '../../Api/testing/ApiWiring.ts';
 import { resetLoginManager, storeOver } from '../../Data/testing/StoreWorld.ts';
@@ -54,8 +55,9 @@ export function shellWorld(
 }
 
 export function tearDownShellWorld(): void {
-  // A request the entry sent in one test is never the next test's answer.
+  // A request the entry or the page sent in one test is never the next test's answer.
   EarlySetting.take();
+  takeBootSetting();
   sendThrough(null);
   ToastTool.instance.kit = realKit;
   PlatformFacts.reset();

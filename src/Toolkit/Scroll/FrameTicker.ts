@@ -10,6 +10,8 @@ export type CancelFrame = () => void;
  */
 export interface FrameTicker {
   request(callback: (timeMs: number) => void): CancelFrame;
+  /** The present moment on the frames' time base. */
+  now(): number;
 }
 
 /**
@@ -25,5 +27,9 @@ export const animationFrameTicker: FrameTicker = {
     }
     const handle = Clock.setTimeout(() => callback(Clock.now()), 16);
     return () => handle.cancel();
+  },
+  now() {
+    // Animation frames are stamped on the page's own clock.
+    return typeof globalThis.requestAnimationFrame === 'function' ? performance.now() : Clock.now();
   },
 };

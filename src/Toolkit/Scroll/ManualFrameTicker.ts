@@ -22,6 +22,10 @@ export class ManualFrameTicker implements FrameTicker {
     };
   }
 
+  now(): number {
+    return this.timeMs;
+  }
+
   frame(): void {
     this.timeMs += this.frameMs;
     const due = this.waiting;

@@ -257,7 +257,9 @@ export class DrivenScrollActivity extends FrameDrivenActivity {
     private readonly durationMs: number,
     private readonly curve: Curve,
   ) {
-    super(delegate, null, 0);
+    // Timed from the call, as its glide on the compositor is: waiting for the
+    // first frame to start the clock made every animation end a frame late.
+    super(delegate, delegate.ticker.now(), 0);
     this.lastValue = from;
     this.done = new Promise((resolve) => {
       this.resolveDone = resolve;

@@ -145,6 +145,23 @@ describe('ScrollPosition: corrections, jumps and animations', () => {
     expect(kinds().at(-1)).toBe('end');
   });
 
+  it('times an animation from its call: its first frame has moved one frame, its end is the first frame past the time', async () => {
+    const { position, ticker } = setUp();
+    // The page has been up a while; the next frame comes one frame after the call.
+    ticker.timeMs = 5000;
+    const pixels: number[] = [];
+    position.addListener(() => pixels.push(position.pixels));
+    const done = position.animateTo(320, { duration: 320 });
+    ticker.frame();
+    expect(pixels).toHaveLength(1);
+    expect(pixels[0]).toBeCloseTo(320 / 19.2, 5);
+    ticker.settle();
+    await done;
+    // 19 frames are 316.7 ms, short of 320; the 20th is past it and ends there.
+    expect(pixels.indexOf(320)).toBe(19);
+    expect(position.pixels).toBe(320);
+  });
+
   it('settles the animation early when a finger takes over', async () => {
     const { position, ticker } = setUp();
     const done = position.animateTo(500, { duration: 320 });

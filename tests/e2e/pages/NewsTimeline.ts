@@ -22,6 +22,24 @@ export class NewsTimeline {
     await this.feed.start();
     await this.feed.app.tab('快讯').click();
     await expect(this.cards.first()).toBeVisible();
+    await this.settled();
+  }
+
+  /**
+   * Waits until the timeline stands still. The first rows arrive while the
+   * refresh header is still open and then it closes; a press that lands on a
+   * moving list stops it instead of tapping what is under the finger.
+   */
+  async settled(): Promise<void> {
+    let last = '';
+    let still = 0;
+    for (let i = 0; i < 60 && still < 2; i++) {
+      const top = String(await this.card(0).evaluate((card) => card.getBoundingClientRect().top));
+      still = top === last ? still + 1 : 0;
+      last = top;
+      await this.page.waitForTimeout(100);
+    }
+    expect(still, 'the timeline never came to rest').toBe(2);
   }
 
   get tab(): Locator {
