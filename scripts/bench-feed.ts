@@ -56,6 +56,8 @@ declare global {
       offset(): number;
       /** The feed has come to rest: no glide plays and nothing moved for a while. */
       still(): boolean;
+      /** What the watch saw last: a finger down, the last changes of where the list stands, its animations. */
+      report(): string;
       /** The footer's end-of-list text is on screen. */
       atEnd(): boolean;
       /** Rows in the DOM and rows painted (in or near the viewport). */
@@ -74,6 +76,8 @@ const MOVES = `
   addEventListener('touchend', () => { down = false; }, { capture: true, passive: true });
   addEventListener('touchcancel', () => { down = false; }, { capture: true, passive: true });
   const moves = [];
+  /** The last few changes of where(), for a report when the list never comes to rest. */
+  const recent = [];
   let last = null;
   let lastMoveAt = 0;
   const step = () => {
@@ -82,6 +86,8 @@ const MOVES = `
     if (at !== null && last !== null && at !== last) {
       moves.push([now, !down]);
       lastMoveAt = now;
+      recent.push([Math.round(now), at]);
+      if (recent.length > 8) recent.shift();
     }
     last = at;
     requestAnimationFrame(step);
@@ -118,6 +124,11 @@ ${MOVES}
       const gliding = content && content.getAnimations().some((a) => a.playState === 'running');
       return !down && !gliding && performance.now() - lastMoveAt > 400;
     },
+    report() {
+      const content = list();
+      const animations = content ? content.getAnimations().map((a) => a.playState + ' at ' + Math.round(a.currentTime) + ' of ' + a.effect.getComputedTiming().endTime) : [];
+      return JSON.stringify({ now: Math.round(performance.now()), down, recent, animations });
+    },
     atEnd() {
       const view = list() && list().parentElement;
       const footer = view && [...view.querySelectorAll('p, span, div')].find((e) => e.childElementCount === 0 && e.textContent === '没有更多了~');
@@ -142,6 +153,7 @@ ${MOVES}
     moves,
     offset() { return list() ? list().scrollTop : NaN; },
     still() { return !down && performance.now() - lastMoveAt > 400; },
+    report() { return JSON.stringify({ now: Math.round(performance.now()), down, recent }); },
     atEnd() {
       const view = list();
       const end = view && view.querySelector('.end');
@@ -224,6 +236,9 @@ class FeedBench {
       .waitForFunction(() => window.feedBench.still(), undefined, { timeout: 60_000, polling: 100 })
       .catch(async (error: unknown) => {
         await this.page.screenshot({ path: join(tmpdir(), 'bench-feed-timeout.png') });
+        console.log(
+          `\nthe list never came to rest: ${await this.page.evaluate(() => window.feedBench.report())}`,
+        );
         throw error;
       });
   }

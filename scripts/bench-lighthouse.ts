@@ -4,12 +4,13 @@
 //
 //   npx tsx scripts/bench-lighthouse.ts [--server-port 18898] [--app-port 14298] [--debug-port 9338]
 //
-// --report <file> keeps Lighthouse's whole report (JSON) there.
+// --report <file> keeps Lighthouse's whole report (JSON) there; --agreed starts with the
+// agreements accepted, as the start-up figures do, so no privacy question comes.
 // Lighthouse's default settings are its phone profile: a mid-range phone's
 // screen, 4x CPU slowdown and a slow 4G network, both simulated.
 import lighthouse from 'lighthouse';
 import { launchChromium, ownStandIn, runDirectly, serveTestBundle } from './benchApp.ts';
-import { numberOption, option } from './benchTrace.ts';
+import { flag, numberOption, option } from './benchTrace.ts';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -66,18 +67,23 @@ export async function auditApp(url: string, debugPort: number): Promise<AuditSco
   }
 }
 
-/** Builds the test bundle against a stand-in of its own and audits its first screen. */
+/**
+ * Builds the test bundle against a stand-in of its own and audits its first screen.
+ * `agreed`: the reader has accepted the agreements before (the test build's `?agreed`), as in
+ * the start-up figures; otherwise the privacy question comes 1.5 s after the main page.
+ */
 export async function lighthouseFigures(
   serverPort = 18_898,
   appPort = 14_298,
   debugPort = 9338,
+  agreed = false,
 ): Promise<AuditScores> {
   const own = await ownStandIn(serverPort);
   try {
     process.env.VITE_SERVER_CHEAT = `http://127.0.0.1:${serverPort}`;
     const { server, base } = await serveTestBundle(join(own.dir, 'dist'), appPort);
     try {
-      return await auditApp(base, debugPort);
+      return await auditApp(agreed ? `${base}?agreed` : base, debugPort);
     } finally {
       server.httpServer.close();
     }
@@ -91,6 +97,7 @@ if (runDirectly(import.meta.url)) {
     numberOption('server-port', 18_898),
     numberOption('app-port', 14_298),
     numberOption('debug-port', 9338),
+    flag('agreed'),
   );
   console.log(CATEGORIES.map((id) => `${id} ${scores[id]}`).join(', '));
   for (const f of findings)

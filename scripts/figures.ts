@@ -141,16 +141,23 @@ for (const poster of await measurePosters(3)) {
 
 if (!flag('no-lighthouse')) {
   step('Lighthouse, phone profile');
-  const audit = await lighthouseFigures();
-  add(
-    'Lighthouse: performance, accessibility, best practices',
-    `${audit.scores.performance}, ${audit.scores.accessibility}, ${audit.scores['best-practices']}`,
-    '',
-    '',
-    '100, ≥ 95, 100',
-  );
-  for (const f of audit.findings)
-    console.log(`  Lighthouse below full marks: ${f.category} ${f.id} (${f.score.toFixed(2)})`);
+  // A first start as the other start-up figures take it (the agreements accepted), and a reader's
+  // very first start, where the privacy question comes 1.5 s after the main page.
+  for (const [label, agreed] of [
+    ['agreements accepted', true],
+    ['very first start, with the privacy question', false],
+  ] as const) {
+    const audit = await lighthouseFigures(undefined, undefined, undefined, agreed);
+    add(
+      `Lighthouse: performance, accessibility, best practices (${label})`,
+      `${audit.scores.performance}, ${audit.scores.accessibility}, ${audit.scores['best-practices']}`,
+      '',
+      '',
+      '100, ≥ 95, 100',
+    );
+    for (const f of audit.findings)
+      console.log(`  Lighthouse below full marks (${label}): ${f.category} ${f.id} (${f.score.toFixed(2)})`);
+  }
 }
 
 console.log(`\n${new Date().toISOString().slice(0, 16)} · Chromium, phone 390x844 at pixel ratio 3\n`);

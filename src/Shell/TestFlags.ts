@@ -1,3 +1,4 @@
+import { APP_VERSION } from '../Config/AppVersion.ts';
 import { NativeCallLog, type NativeCall } from '../Native/NativeCallLog.ts';
 import { BackButton } from '../Toolkit/BackButton.ts';
 import { PlatformFacts, type PlatformName } from '../Toolkit/PlatformFacts.ts';
@@ -42,6 +43,9 @@ export function applyTestFlags(search: string = location.search): void {
   const params = new URLSearchParams(search);
   const platform = params.get('platform') as PlatformName | null;
   const version = params.get('version');
+  // `?agreed` starts as a reader who has accepted the agreements of this version (the audit of a
+  // first start without the privacy question); the preferences' web side keeps the mark so.
+  if (params.has('agreed')) localStorage.setItem(`CapacitorStorage.${version ?? APP_VERSION}`, 'true');
   const hooks: E2eHooks = {
     nativeCalls: () => NativeCallLog.calls,
     pressBack: () => BackButton.press(),

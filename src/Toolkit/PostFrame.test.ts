@@ -20,6 +20,18 @@ describe('addPostFrameCallback', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  it("tells the frame's moment, even when work queued behind the frame ran first", () => {
+    // A page's work that the same frame queued ahead of the callback, 12 ms long.
+    requestAnimationFrame(() => setTimeout(() => vi.setSystemTime(Date.now() + 12), 0));
+    const callback = vi.fn((_frameAt: number) => Date.now());
+    addPostFrameCallback(callback);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    // Called 12 ms after the frame, and told of the frame.
+    expect(callback.mock.results[0].value - callback.mock.calls[0][0]).toBeGreaterThanOrEqual(12);
+  });
+
   it('a cancelled callback never runs', () => {
     const callback = vi.fn();
     const cancel = addPostFrameCallback(callback);

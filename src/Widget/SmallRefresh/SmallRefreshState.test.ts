@@ -216,6 +216,18 @@ describe('SmallRefreshState: programmatic refresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   });
 
+  it('counts the first refresh’s 320 ms from the first frame, not from work queued behind it', async () => {
+    // 100 ms of the page's own work runs after the first frame, before the list hears of it.
+    requestAnimationFrame(() => setTimeout(() => vi.setSystemTime(Date.now() + 100), 0));
+    const rig = refreshRig({ onRefresh: () => Promise.resolve(), refreshFirstTime: true });
+    const start = vi.spyOn(rig.controller, 'startRefresh');
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(219);
+    expect(start).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
   it('does not start the first refresh when the container went away before it', async () => {
     const onRefresh = vi.fn(() => Promise.resolve());
     const rig = refreshRig({ onRefresh, refreshFirstTime: true });

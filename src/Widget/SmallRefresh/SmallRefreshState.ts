@@ -108,12 +108,14 @@ export class SmallRefreshState implements NestedHost {
     this.widget.controller.scaleController = this.scaleController;
     this.nested.attach(this.nestedController);
     void this.widget.controller.addListener(this.codeListener);
-    this.cancelFirstFrame = addPostFrameCallback(() => {
+    this.cancelFirstFrame = addPostFrameCallback((frameAt) => {
       this.cancelFirstFrame = null;
       if (!this.widget.refreshFirstTime || !this.widget.header) return;
       const wait = new AbortController();
       this.firstRefresh = wait;
-      void Clock.delay(FIRST_REFRESH_DELAY_MS, wait.signal).then(() => {
+      // Counted from the frame itself, not from the page's own work queued behind it.
+      const waited = Math.min(Math.max(Clock.now() - frameAt, 0), FIRST_REFRESH_DELAY_MS);
+      void Clock.delay(FIRST_REFRESH_DELAY_MS - waited, wait.signal).then(() => {
         this.firstRefresh = null;
         void this.widget.controller.startRefresh();
       });
