@@ -1,5 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { readFetchReply } from './FetchReply.ts';
+import { readFetchReply, type HttpReply } from './HttpReply.ts';
+
+export type { HttpBody, HttpReply } from './HttpReply.ts';
 
 // The one place that knows how bytes travel: the browser's fetch on the web
 // (the stand-in answers CORS), native HTTP on a phone (the real site sends no
@@ -15,16 +17,6 @@ export interface HttpRequest {
   receiveTimeoutMs?: number;
   /** Aborts the request (the frame's overall limit). */
   signal?: AbortSignal;
-}
-
-/** The body as it arrived: text, or a value the platform already decoded from JSON. */
-export type HttpBody = { kind: 'text'; text: string } | { kind: 'json'; value: unknown };
-
-export interface HttpReply {
-  status: number;
-  /** The reply's "Content-Type", or empty text. */
-  contentType: string;
-  body: HttpBody;
 }
 
 /** A picture to upload: a file path on a phone, a Blob or File in the browser. */

@@ -2,8 +2,7 @@ import { ApiConfig } from '../../Api/Base/ApiConfig.ts';
 import type { EarlierRequest } from '../../Api/Base/BaseApi.ts';
 import { FORM_CONTENT_TYPE, requestQuery } from '../../Api/Base/RequestQuery.ts';
 import { SignTool } from '../../Api/Sign/SignTool.ts';
-import { readFetchReply } from '../../Native/FetchReply.ts';
-import type { HttpReply } from '../../Native/HttpTransport.ts';
+import { readFetchReply, type HttpReply } from '../../Native/HttpReply.ts';
 
 /**
  * The splash's first settings request, sent by a script the page carries
