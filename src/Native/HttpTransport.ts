@@ -1,5 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { readFetchReply, type HttpReply } from './HttpReply.ts';
+import { fetchReply, readFetchReply, type HttpReply } from './HttpReply.ts';
 
 export type { HttpBody, HttpReply } from './HttpReply.ts';
 
@@ -48,13 +48,7 @@ async function sourceToBlob(source: UploadSource): Promise<Blob> {
 /** The browser side. */
 export class FetchTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpReply> {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      signal: request.signal,
-      credentials: 'omit',
-    });
-    return readFetchReply(response);
+    return fetchReply(request.method, request.url, request.headers, request.signal);
   }
 
   async upload(request: UploadRequest): Promise<HttpReply> {

@@ -90,8 +90,7 @@ export class LogoPageState extends PageState {
     if (this.jumped) return;
     this.jumped = true;
     this.prepare();
-    const waited = Math.min(Math.max(Date.now() - arrivedAt, 0), HAND_OVER_MS);
-    await Clock.delay(HAND_OVER_MS - waited, this.lifetime);
+    await Clock.delayFrom(arrivedAt, HAND_OVER_MS, this.lifetime);
     this.handOver();
   }
 

@@ -18,6 +18,22 @@ describe('Clock', () => {
     expect(done).toBe(true);
   });
 
+  it.each([
+    ['begun 300 ms ago', -300, 700],
+    ['begun now', 0, 1000],
+    ['begun longer ago than its length', -1500, 0],
+    ['dated ahead of now', 200, 1000],
+  ])('delayFrom a wait %s resolves after what is left of it', async (_case, since, left) => {
+    const done = vi.fn();
+    void Clock.delayFrom(Date.now() + since, 1000).then(done);
+    if (left > 0) {
+      await vi.advanceTimersByTimeAsync(left - 1);
+      expect(done).not.toHaveBeenCalled();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('an aborted delay never settles and leaves no timer behind', async () => {
     const controller = new AbortController();
     let settled = false;

@@ -73,6 +73,15 @@ export class Clock {
     });
   }
 
+  /**
+   * `delay` for what is left of `ms` counted from `sinceMs` (a `now()` time):
+   * at once when that has passed, the whole `ms` when `sinceMs` lies ahead.
+   */
+  static delayFrom(sinceMs: number, ms: number, signal?: AbortSignal): Promise<void> {
+    const waited = Math.min(Math.max(Clock.now() - sinceMs, 0), ms);
+    return Clock.delay(ms - waited, signal);
+  }
+
   /** Milliseconds since the epoch, from the same (possibly faked) source. */
   static now(): number {
     return Date.now();

@@ -2,7 +2,7 @@ import { ApiConfig } from '../../Api/Base/ApiConfig.ts';
 import type { EarlierRequest } from '../../Api/Base/BaseApi.ts';
 import { FORM_CONTENT_TYPE, requestQuery } from '../../Api/Base/RequestQuery.ts';
 import { SignTool } from '../../Api/Sign/SignTool.ts';
-import { readFetchReply, type HttpReply } from '../../Native/HttpReply.ts';
+import { fetchReply, type HttpReply } from '../../Native/HttpReply.ts';
 
 /**
  * The splash's first settings request, sent by a script the page carries
@@ -58,18 +58,16 @@ export function sendBootSetting(win: Window & typeof globalThis): void {
   const controller = new AbortController();
   const url = `${ApiConfig.setting}?${requestQuery(SignTool.signRequestMap(new Map()))}`;
   const sentAt = Date.now();
-  const reply = win
-    .fetch(url, {
-      method: 'POST',
-      headers: { Jwt: token, 'Content-Type': FORM_CONTENT_TYPE },
-      signal: controller.signal,
-      credentials: 'omit',
-    })
-    .then(readFetchReply)
-    .then(
-      (arrived) => ({ ...arrived, arrivedAt: Date.now() }),
-      () => null,
-    );
+  const reply = fetchReply(
+    'POST',
+    url,
+    { Jwt: token, 'Content-Type': FORM_CONTENT_TYPE },
+    controller.signal,
+    win.fetch,
+  ).then(
+    (arrived) => ({ ...arrived, arrivedAt: Date.now() }),
+    () => null,
+  );
   slot.__bootSetting = { token, sentAt, reply, abort: () => controller.abort() };
 }
 

@@ -114,8 +114,7 @@ export class SmallRefreshState implements NestedHost {
       const wait = new AbortController();
       this.firstRefresh = wait;
       // Counted from the frame itself, not from the page's own work queued behind it.
-      const waited = Math.min(Math.max(Clock.now() - frameAt, 0), FIRST_REFRESH_DELAY_MS);
-      void Clock.delay(FIRST_REFRESH_DELAY_MS - waited, wait.signal).then(() => {
+      void Clock.delayFrom(frameAt, FIRST_REFRESH_DELAY_MS, wait.signal).then(() => {
         this.firstRefresh = null;
         void this.widget.controller.startRefresh();
       });

@@ -15,6 +15,27 @@ export async function saveScreen(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENS_DIR}/${name}.png` });
 }
 
+/**
+ * Waits until `where` (where something stands on screen, as text) reads the
+ * same `repeats` times running, `everyMs` apart: until it stands still.
+ */
+export async function untilStill(
+  page: Page,
+  where: () => Promise<string>,
+  { everyMs, repeats = 1, tries = 100 }: { everyMs: number; repeats?: number; tries?: number },
+): Promise<void> {
+  let last: string | null = null;
+  let same = 0;
+  for (let i = 0; i < tries; i++) {
+    const now = await where();
+    same = now === last ? same + 1 : 0;
+    if (same >= repeats) return;
+    last = now;
+    await page.waitForTimeout(everyMs);
+  }
+  throw new Error('it never came to rest');
+}
+
 /** Presses the system back button (the web side of Android's). */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.harness.pressBack());

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { untilStill } from './HarnessPage.ts';
 import { Finger } from './RefreshListPage.ts';
 import { StandIn } from './StandIn.ts';
 
@@ -91,19 +92,17 @@ export class NestedPage {
 
   /** Waits until neither the lists nor the outer view move. */
   async settled(): Promise<void> {
-    let last = '';
-    for (let i = 0; i < 100; i++) {
-      const now = await this.page.evaluate(() => {
-        const tops = [...document.querySelectorAll('[data-page] [role="link"]')]
-          .slice(0, 1)
-          .map((row) => row.getBoundingClientRect().top);
-        return JSON.stringify([window.nestedHarness.outer(), tops]);
-      });
-      if (now === last) return;
-      last = now;
-      await this.page.waitForTimeout(120);
-    }
-    throw new Error('the page never came to rest');
+    await untilStill(
+      this.page,
+      () =>
+        this.page.evaluate(() => {
+          const tops = [...document.querySelectorAll('[data-page] [role="link"]')]
+            .slice(0, 1)
+            .map((row) => row.getBoundingClientRect().top);
+          return JSON.stringify([window.nestedHarness.outer(), tops]);
+        }),
+      { everyMs: 120 },
+    );
   }
 }
 

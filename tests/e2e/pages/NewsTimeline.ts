@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { untilStill } from './HarnessPage.ts';
 import { HomeFeed } from './HomeFeed.ts';
 
 export const NEWS_CATES_PATH = '/app/article/newsCategory';
@@ -31,15 +32,11 @@ export class NewsTimeline {
    * moving list stops it instead of tapping what is under the finger.
    */
   async settled(): Promise<void> {
-    let last = '';
-    let still = 0;
-    for (let i = 0; i < 60 && still < 2; i++) {
-      const top = String(await this.card(0).evaluate((card) => card.getBoundingClientRect().top));
-      still = top === last ? still + 1 : 0;
-      last = top;
-      await this.page.waitForTimeout(100);
-    }
-    expect(still, 'the timeline never came to rest').toBe(2);
+    await untilStill(
+      this.page,
+      async () => String(await this.card(0).evaluate((card) => card.getBoundingClientRect().top)),
+      { everyMs: 100, repeats: 2, tries: 60 },
+    );
   }
 
   get tab(): Locator {
