@@ -70,6 +70,28 @@ function preloadStoreWebSides(): Plugin {
   };
 }
 
+// The entry's stylesheet is a few global rules; as a link it held the page's first paint (the
+// splash, which the page draws itself) until it had come, 50-80 ms into the start. Written into
+// the page instead; the policy already allows inline styles.
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'app-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(/<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)">/g, (link, file: string) => {
+          const asset = ctx.bundle?.[file];
+          if (!asset || asset.type !== 'asset') return link;
+          const css = String(asset.source);
+          if (/<\/style/i.test(css)) return link;
+          return `<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}
+
 // The splash's settings request leaves from the page itself, ahead of the app's scripts
 // (src/Shell/Boot): its script is bundled on its own, written into index.html where the
 // marker stands, and the page's policy allows exactly that script by its hash.
@@ -141,7 +163,13 @@ export default defineConfig(({ command, mode }) => {
   const harness = resolve(import.meta.dirname, 'tests/e2e/harness/index.html');
   if (mode === 'e2e' && existsSync(harness)) input.harness = harness;
   return {
-    plugins: [react(), inlineBootScript(mode), contentSecurityPolicy(env, serving), preloadStoreWebSides()],
+    plugins: [
+      react(),
+      inlineBootScript(mode),
+      contentSecurityPolicy(env, serving),
+      preloadStoreWebSides(),
+      inlineEntryStyles(),
+    ],
     resolve: { alias: reactOnPreact },
     build: {
       target: 'es2022',

@@ -76,16 +76,18 @@ function watchFirstScreen(version: string, rowSelector: string): string {
   })();`;
 }
 
-async function measure(context: BrowserContext, url: string, reload: boolean): Promise<Run> {
-  const page = context.pages()[0] ?? (await context.newPage());
+async function measure(context: BrowserContext, url: string): Promise<Run> {
+  // A second start is the app opened again after it was closed: the page before it is gone (its
+  // unloading is not part of the start), the store and the HTTP cache stay.
+  for (const open of context.pages()) await open.close();
+  const page = await context.newPage();
   // Told by a console line, not by polling: a wait for a function first injects the runner's own
   // script into the page, 10 ms of the page's thread in the middle of the start being timed.
   const shown = page.waitForEvent('console', {
     predicate: (message) => message.text() === ROWS_SHOWN,
     timeout: 20_000,
   });
-  if (reload) await page.reload();
-  else await page.goto(url);
+  await page.goto(url);
   await shown.catch(async (error: unknown) => {
     await page.screenshot({ path: join(tmpdir(), 'bench-start-timeout.png') });
     throw error;
@@ -118,7 +120,7 @@ function newPhone(browser: Browser, rowSelector: string): Promise<BrowserContext
 
 const round = (value: number) => Math.round(value);
 
-/** `runs` first starts of `url`, each in a fresh browser profile, and the second start (a reload) of each. */
+/** `runs` first starts of `url`, each in a fresh browser profile, and the second start of each (the app closed and opened again in that profile). */
 export async function startsOf(
   browser: Browser,
   url: string,
@@ -127,14 +129,14 @@ export async function startsOf(
 ): Promise<{ first: Run[]; second: Run[] }> {
   // One start to warm the server and the machine's file cache; not counted.
   const warm = await newPhone(browser, rowSelector);
-  await measure(warm, url, false);
+  await measure(warm, url);
   await warm.close();
   const first: Run[] = [];
   const second: Run[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await newPhone(browser, rowSelector);
-    first.push(await measure(context, url, false));
-    second.push(await measure(context, url, true));
+    first.push(await measure(context, url));
+    second.push(await measure(context, url));
     await context.close();
     process.stdout.write('.');
   }
@@ -142,19 +144,31 @@ export async function startsOf(
   return { first, second };
 }
 
-/** The server calls before the first rows and the moments between them, as table rows. */
-function timeline(runs: Run[]): string[] {
-  const steps: Array<[string, number]> = [];
-  const paths = [...new Set(runs.flatMap((run) => Object.keys(run.calls)))];
+/**
+ * The server calls before the first rows and the moments between them, as table rows: a column
+ * of medians for each list of runs, in the order of the first. A step missing from a list shows "–".
+ */
+function timeline(...columns: Run[][]): string[] {
+  const at = (runs: Run[], pick: (run: Run) => number | undefined) => {
+    const values = runs.map(pick).filter((v): v is number => v !== undefined && !Number.isNaN(v));
+    return values.length === 0 ? undefined : median(values);
+  };
+  const steps: Array<{ step: string; pick: (run: Run) => number | undefined }> = [];
+  const paths = [...new Set(columns.flat().flatMap((run) => Object.keys(run.calls)))];
   for (const path of paths) {
-    const sent = runs.map((run) => run.calls[path]?.sent).filter((v): v is number => v !== undefined);
-    const answered = runs.map((run) => run.calls[path]?.answered).filter((v): v is number => v !== undefined);
-    if (sent.length === 0) continue;
-    steps.push([`\`${path}\` sent`, median(sent)], [`\`${path}\` answered`, median(answered)]);
+    steps.push({ step: `\`${path}\` sent`, pick: (run) => run.calls[path]?.sent });
+    steps.push({ step: `\`${path}\` answered`, pick: (run) => run.calls[path]?.answered });
   }
-  steps.push(['main page (tab bar) on screen', median(runs.map((run) => run.mainMs))]);
-  steps.push(['first feed row on screen', median(runs.map((run) => run.rowsMs))]);
-  return steps.sort((a, b) => a[1] - b[1]).map(([step, at]) => `| ${step} | ${round(at)} ms |`);
+  steps.push({ step: 'main page (tab bar) on screen', pick: (run) => run.mainMs });
+  steps.push({ step: 'first feed row on screen', pick: (run) => run.rowsMs });
+  const rows = steps.map(({ step, pick }) => ({ step, values: columns.map((runs) => at(runs, pick)) }));
+  const order = (row: (typeof rows)[number]) => row.values.find((v) => v !== undefined) ?? Infinity;
+  return rows
+    .sort((a, b) => order(a) - order(b))
+    .map(
+      ({ step, values }) =>
+        `| ${step} | ${values.map((v) => (v === undefined ? '–' : `${round(v)} ms`)).join(' | ')} |`,
+    );
 }
 
 export interface StartFigures {
@@ -241,7 +255,7 @@ export function startReport({ first, second, sizes }: StartFigures, runs: number
     `Measured by \`scripts/bench-start.ts\` on this machine, ${new Date().toISOString().slice(0, 10)}: Chromium, phone viewport 390×844,`,
     `the e2e bundle, built by the script against a stand-in of its own, ${runs} starts each (median;`,
     `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores as the report was written);`,
-    'each first start in a fresh browser profile (empty store, empty HTTP cache), each second start a reload of it.',
+    'each first start in a fresh browser profile (empty store, empty HTTP cache), each second start the app closed and opened again in it (store and HTTP cache kept).',
     '',
     '| figure | value | target | |',
     '| --- | --- | --- | --- |',
@@ -266,11 +280,11 @@ export function startReport({ first, second, sizes }: StartFigures, runs: number
     `  category list's first load as the paged list prescribes it: ${FIRST_REFRESH_WAIT_MS} ms after its first frame, then`,
     `  a ${FIRST_REFRESH_PULL_MS} ms animated pull-down before the page is asked for.`,
     '',
-    'On the way (first start, medians from the start of navigation):',
+    'On the way (medians from the start of navigation):',
     '',
-    '| step | at |',
-    '| --- | --- |',
-    ...timeline(first),
+    '| step | first start | second start |',
+    '| --- | --- | --- |',
+    ...timeline(first, second),
     '',
     'Scripts of the first screen:',
     '',

@@ -109,12 +109,13 @@ test.describe('the splash', () => {
 
 test.describe('the splash drawn before the scripts', () => {
   for (const scheme of ['light', 'dark'] as const) {
-    test(`${scheme}: the page shows it without any script, and the splash page draws it again pixel for pixel`, async ({
+    test(`${scheme}: the page shows it without any script or stylesheet, and the splash page draws it again pixel for pixel`, async ({
       page,
     }) => {
       const app = new AppStart(page);
       await page.emulateMedia({ colorScheme: scheme });
-      await page.route('**/*.js', (route) => route.abort());
+      // Nothing the page fetches may hold its first paint: it carries the splash's look itself.
+      await page.route('**/*.{js,css}', (route) => route.abort());
       await app.open();
       const before = page.locator('main.splash[data-before-scripts]');
       await expect(before.getByText('资讯从这里开始')).toBeVisible();
@@ -122,7 +123,7 @@ test.describe('the splash drawn before the scripts', () => {
       const withoutScripts = await page.screenshot();
       await saveScreen(page, `splash-before-scripts-${scheme}`);
 
-      await page.unroute('**/*.js');
+      await page.unroute('**/*.{js,css}');
       // The splash page stays while the settings are on their way.
       await standIn.fault({ path: SETTING_PATH, delayMs: 4000, times: 1 });
       await app.open();
