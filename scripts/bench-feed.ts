@@ -72,9 +72,19 @@ declare global {
  */
 const MOVES = `
   let down = false;
-  addEventListener('touchstart', () => { down = true; }, { capture: true, passive: true });
-  addEventListener('touchend', () => { down = false; }, { capture: true, passive: true });
-  addEventListener('touchcancel', () => { down = false; }, { capture: true, passive: true });
+  const lift = () => { down = false; };
+  /** The element the last touch began on. */
+  let touched = null;
+  addEventListener('touchstart', (event) => {
+    down = true;
+    touched = event.target;
+    // A touch's later events go to the element it began on, and once that element has left the
+    // page (a row recycled under the finger) they no longer reach the window: heard there too.
+    event.target.addEventListener('touchend', lift, { once: true, passive: true });
+    event.target.addEventListener('touchcancel', lift, { once: true, passive: true });
+  }, { capture: true, passive: true });
+  addEventListener('touchend', lift, { capture: true, passive: true });
+  addEventListener('touchcancel', lift, { capture: true, passive: true });
   const moves = [];
   /** The last few changes of where(), for a report when the list never comes to rest. */
   const recent = [];
@@ -127,7 +137,7 @@ ${MOVES}
     report() {
       const content = list();
       const animations = content ? content.getAnimations().map((a) => a.playState + ' at ' + Math.round(a.currentTime) + ' of ' + a.effect.getComputedTiming().endTime) : [];
-      return JSON.stringify({ now: Math.round(performance.now()), down, recent, animations });
+      return JSON.stringify({ now: Math.round(performance.now()), down, touchedOnPage: touched && touched.isConnected, recent, animations });
     },
     atEnd() {
       const view = list() && list().parentElement;
@@ -153,7 +163,7 @@ ${MOVES}
     moves,
     offset() { return list() ? list().scrollTop : NaN; },
     still() { return !down && performance.now() - lastMoveAt > 400; },
-    report() { return JSON.stringify({ now: Math.round(performance.now()), down, recent }); },
+    report() { return JSON.stringify({ now: Math.round(performance.now()), down, touchedOnPage: touched && touched.isConnected, recent }); },
     atEnd() {
       const view = list();
       const end = view && view.querySelector('.end');
