@@ -123,6 +123,30 @@ test('a swipe from the left edge takes the page back; observers see the gesture 
     .toEqual(['gesture start', 'pop 详情1', 'gesture stop']);
 });
 
+test('a swipe back still follows the finger and ends when the element it began on is replaced halfway', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: '打开页面' }).click();
+  await page.waitForTimeout(450);
+  // Content arriving under the finger: the touch's later events go to an element off the page.
+  await page.evaluate(() => {
+    const under = document.elementFromPoint(6, 420)!;
+    (window as unknown as { under: Element }).under = under;
+  });
+  await swipe(page, { x: 6, y: 420 }, { x: 300, y: 425 }, 12, 16, () =>
+    page.evaluate(() => {
+      const { under } = window as unknown as { under: Element };
+      under.replaceWith(under.cloneNode(true));
+    }),
+  );
+  expect(await page.evaluate(() => (window as unknown as { under: Element }).under.isConnected)).toBe(false);
+  await expect(detail(page)).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+  await expect
+    .poll(async () => (await observerLog(page)).slice(-3))
+    .toEqual(['gesture start', 'pop 详情1', 'gesture stop']);
+});
+
 test('a short, slow swipe lets the page settle back', async ({ page }) => {
   await page.getByRole('button', { name: '打开页面' }).click();
   await page.waitForTimeout(450);

@@ -21,9 +21,36 @@ interface Tracking {
  * Lets a finger drag the top iOS page away from the left edge, as on iOS. The
  * listeners sit on the navigator's host element; they take over a touch only
  * once it has moved sideways, so taps and vertical scrolling stay with the page.
+ * A touch's later events go to the element it began on, and once the page has
+ * replaced that element (content that arrived under the finger) they no longer
+ * reach the host: the page would stay half dragged away. So the tracked touch is
+ * also heard on that element while it is off the page.
  */
 export function attachSwipeBack(host: HTMLElement, navigator: NavigatorState): () => void {
   let tracking: Tracking | null = null;
+  /** The element the tracked touch began on, while the listeners below are on it. */
+  let followed: EventTarget | null = null;
+
+  // Heard here only while the element is off the page; on it, the event goes on to the host.
+  const offPage = (listener: (event: TouchEvent) => void) => (event: Event) => {
+    if (!(followed instanceof Node) || !host.contains(followed)) listener(event as TouchEvent);
+  };
+  const onOffPageMove = offPage((event) => onMove(event));
+  const onOffPageEnd = offPage((event) => onEnd(event));
+  const follow = (target: EventTarget) => {
+    followed = target;
+    target.addEventListener('touchmove', onOffPageMove, { passive: false });
+    target.addEventListener('touchend', onOffPageEnd);
+    target.addEventListener('touchcancel', onOffPageEnd);
+  };
+  const release = () => {
+    tracking = null;
+    if (!followed) return;
+    followed.removeEventListener('touchmove', onOffPageMove);
+    followed.removeEventListener('touchend', onOffPageEnd);
+    followed.removeEventListener('touchcancel', onOffPageEnd);
+    followed = null;
+  };
 
   const findTouch = (list: TouchList, id: number): Touch | null => {
     for (let i = 0; i < list.length; i++) if (list[i].identifier === id) return list[i];
@@ -46,6 +73,7 @@ export function attachSwipeBack(host: HTMLElement, navigator: NavigatorState): (
       lastTime: event.timeStamp,
       velocity: 0,
     };
+    if (event.target) follow(event.target);
   };
 
   const progressAt = (x: number) => {
@@ -61,12 +89,12 @@ export function attachSwipeBack(host: HTMLElement, navigator: NavigatorState): (
     const dy = touch.clientY - tracking.startY;
     if (!tracking.dragging) {
       if (Math.abs(dy) > SLOP && Math.abs(dy) >= Math.abs(dx)) {
-        tracking = null;
+        release();
         return;
       }
       if (Math.abs(dx) <= SLOP) return;
       if (!navigator.startUserGesture()) {
-        tracking = null;
+        release();
         return;
       }
       tracking.dragging = true;
@@ -86,7 +114,7 @@ export function attachSwipeBack(host: HTMLElement, navigator: NavigatorState): (
     const wasDragging = tracking.dragging;
     const progress = progressAt(touch.clientX);
     const widthsPerSecond = (tracking.velocity * 1000) / (host.clientWidth || 1);
-    tracking = null;
+    release();
     if (!wasDragging) return;
     const pop = Math.abs(widthsPerSecond) >= FLING_VELOCITY ? widthsPerSecond > 0 : progress < 0.5;
     navigator.endUserGesture(event.type === 'touchcancel' ? progress < 0.5 : pop);
@@ -101,5 +129,6 @@ export function attachSwipeBack(host: HTMLElement, navigator: NavigatorState): (
     host.removeEventListener('touchmove', onMove);
     host.removeEventListener('touchend', onEnd);
     host.removeEventListener('touchcancel', onEnd);
+    release();
   };
 }

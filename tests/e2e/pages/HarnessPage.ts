@@ -41,13 +41,17 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.harness.pressBack());
 }
 
-/** A finger drags from one point to another in `steps` moves, through the DevTools protocol. */
+/**
+ * A finger drags from one point to another in `steps` moves, through the DevTools protocol;
+ * `midway` runs halfway through, with the finger still down.
+ */
 export async function swipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
   stepMs = 16,
+  midway?: () => Promise<unknown>,
 ): Promise<void> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', {
@@ -55,6 +59,7 @@ export async function swipe(
     touchPoints: [{ x: from.x, y: from.y, id: 1 }],
   });
   for (let i = 1; i <= steps; i++) {
+    if (i === Math.ceil(steps / 2)) await midway?.();
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
