@@ -1,4 +1,5 @@
 import { Clock, type ClockHandle } from './Clock.ts';
+import { followTouchOffPage } from './TouchOffPage.ts';
 
 /** One reading of a finger, mouse or pen: where, and when (the event's time stamp, ms). */
 export interface PressSample {
@@ -89,11 +90,20 @@ export function attachPressInput(
     if (!key?.startsWith('touch:')) return null;
     return findTouch(list, Number(key.slice('touch:'.length)));
   };
+  let unfollow = () => {};
   const onTouchStart = (event: TouchEvent) => {
+    // A touch whose lift was never heard (see followTouchOffPage) must not lock the next one out.
+    if (handlers.activeKey()?.startsWith('touch:') && !activeTouch(event.touches)) handlers.cancel();
     if (handlers.activeKey() !== null) return;
     const touch = event.changedTouches[0];
     if (!touch || (options.singleTouch && event.touches.length !== 1)) return;
     handlers.start(`touch:${touch.identifier}`, touchSample(touch, event), 'touch', null);
+    unfollow();
+    unfollow = followTouchOffPage(viewport, event.target, {
+      touchmove: (moved) => onTouchMove(moved),
+      touchend: (ended) => onTouchEnd(ended),
+      touchcancel: (ended) => onTouchCancel(ended),
+    });
   };
   const onTouchMove = (event: TouchEvent) => {
     const touch = activeTouch(event.changedTouches);
@@ -155,5 +165,6 @@ export function attachPressInput(
     for (const [type, listener, listenerOptions] of listeners) {
       viewport.removeEventListener(type, listener, { capture: listenerOptions?.capture ?? false });
     }
+    unfollow();
   };
 }

@@ -116,6 +116,28 @@ test('a mouse drags the list as a finger does', async ({ page }) => {
   expect(await list.pixels()).toBeGreaterThan(250);
 });
 
+test('a drag whose row the page replaces under the finger goes on, ends, and the next drag scrolls again', async ({
+  page,
+}) => {
+  const under = await page.evaluateHandle(() => document.elementFromPoint(195, 600)!);
+  const finger = await Finger.of(page);
+  await finger.down(195, 600);
+  await finger.moveBy(0, -100, 5);
+  // Content arriving under the finger: the touch's later events now go to an element off the page.
+  await under.evaluate((element) => element.replaceWith(element.cloneNode(true)));
+  await finger.moveBy(0, -200, 10);
+  expect(await list.pixels()).toBeGreaterThan(250);
+  await finger.release();
+  await list.settled();
+  const after = await list.pixels();
+  const next = await Finger.of(page);
+  await next.down(195, 600);
+  await next.moveBy(0, -200, 10);
+  await next.release();
+  await list.settled();
+  expect(await list.pixels()).toBeGreaterThan(after + 150);
+});
+
 test('a sideways swipe leaves the list where it is', async ({ page }) => {
   const finger = await Finger.of(page);
   await finger.down(60, 400);

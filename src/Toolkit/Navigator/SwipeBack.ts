@@ -1,3 +1,4 @@
+import { followTouchOffPage } from '../TouchOffPage.ts';
 import type { NavigatorState } from './NavigatorState.ts';
 
 /** A swipe back starts only this close to the left edge, in px. */
@@ -21,35 +22,16 @@ interface Tracking {
  * Lets a finger drag the top iOS page away from the left edge, as on iOS. The
  * listeners sit on the navigator's host element; they take over a touch only
  * once it has moved sideways, so taps and vertical scrolling stay with the page.
- * A touch's later events go to the element it began on, and once the page has
- * replaced that element (content that arrived under the finger) they no longer
- * reach the host: the page would stay half dragged away. So the tracked touch is
- * also heard on that element while it is off the page.
+ * The tracked touch is also heard where it began once the page has replaced
+ * that element, or the page would stay half dragged away.
  */
 export function attachSwipeBack(host: HTMLElement, navigator: NavigatorState): () => void {
   let tracking: Tracking | null = null;
-  /** The element the tracked touch began on, while the listeners below are on it. */
-  let followed: EventTarget | null = null;
-
-  // Heard here only while the element is off the page; on it, the event goes on to the host.
-  const offPage = (listener: (event: TouchEvent) => void) => (event: Event) => {
-    if (!(followed instanceof Node) || !host.contains(followed)) listener(event as TouchEvent);
-  };
-  const onOffPageMove = offPage((event) => onMove(event));
-  const onOffPageEnd = offPage((event) => onEnd(event));
-  const follow = (target: EventTarget) => {
-    followed = target;
-    target.addEventListener('touchmove', onOffPageMove, { passive: false });
-    target.addEventListener('touchend', onOffPageEnd);
-    target.addEventListener('touchcancel', onOffPageEnd);
-  };
+  let unfollow = () => {};
   const release = () => {
     tracking = null;
-    if (!followed) return;
-    followed.removeEventListener('touchmove', onOffPageMove);
-    followed.removeEventListener('touchend', onOffPageEnd);
-    followed.removeEventListener('touchcancel', onOffPageEnd);
-    followed = null;
+    unfollow();
+    unfollow = () => {};
   };
 
   const findTouch = (list: TouchList, id: number): Touch | null => {
@@ -73,7 +55,11 @@ export function attachSwipeBack(host: HTMLElement, navigator: NavigatorState): (
       lastTime: event.timeStamp,
       velocity: 0,
     };
-    if (event.target) follow(event.target);
+    unfollow = followTouchOffPage(host, event.target, {
+      touchmove: (moved) => onMove(moved),
+      touchend: (ended) => onEnd(ended),
+      touchcancel: (ended) => onEnd(ended),
+    });
   };
 
   const progressAt = (x: number) => {

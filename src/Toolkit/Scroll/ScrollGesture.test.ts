@@ -37,12 +37,15 @@ function pointer(target: Element, type: string, x: number, y: number, pointerId 
   );
 }
 
-/** A touch event with one touch; the touch list is given as the browser would fill it. */
+/** A touch event with one touch; the touch lists are given as the browser would fill them. */
 function touch(target: Element, type: string, x: number, y: number, identifier = 5) {
   const event = new TouchEvent(type, { bubbles: true, cancelable: true });
   const point = { identifier, clientX: x, clientY: y };
-  const list = Object.assign([point], { item: (i: number) => (i === 0 ? point : null) });
-  Object.defineProperty(event, 'changedTouches', { value: list });
+  const list = (points: (typeof point)[]) =>
+    Object.assign(points, { item: (i: number) => points[i] ?? null });
+  Object.defineProperty(event, 'changedTouches', { value: list([point]) });
+  const lifted = type === 'touchend' || type === 'touchcancel';
+  Object.defineProperty(event, 'touches', { value: list(lifted ? [] : [point]) });
   target.dispatchEvent(event);
 }
 
@@ -90,6 +93,36 @@ describe('attachScrollGesture', () => {
     );
     expect(position.pixels).toBe(70);
     touch(element, 'touchend', 100, 300);
+    ticker.settle();
+    expect(position.activity).toBe('idle');
+  });
+
+  it('follows a touch whose row the page replaced under the finger, and glides on from its lift', () => {
+    const { element, position, ticker } = scrollable(document.body);
+    const footer = document.createElement('p');
+    element.appendChild(footer);
+    touch(footer, 'touchstart', 100, 400);
+    touch(footer, 'touchmove', 100, 370);
+    // The next page came: the footer under the finger is swapped, and the touch's events stay with it.
+    footer.replaceWith(document.createElement('p'));
+    touch(footer, 'touchmove', 100, 300);
+    expect(position.pixels).toBe(70);
+    touch(footer, 'touchend', 100, 300);
+    expect(position.activity).not.toBe('dragging');
+    ticker.settle();
+    expect(position.activity).toBe('idle');
+  });
+
+  it('a touch whose lift was never heard does not lock the next one out', () => {
+    const { element, position, ticker } = scrollable(document.body);
+    touch(element, 'touchstart', 100, 400, 7);
+    touch(element, 'touchmove', 100, 370, 7);
+    // Its lift went elsewhere; the next touch is the only one on the screen.
+    touch(element, 'touchstart', 100, 500, 8);
+    touch(element, 'touchmove', 100, 470, 8);
+    touch(element, 'touchmove', 100, 400, 8);
+    expect(position.pixels).toBe(70);
+    touch(element, 'touchend', 100, 400, 8);
     ticker.settle();
     expect(position.activity).toBe('idle');
   });
