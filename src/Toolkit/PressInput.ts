@@ -100,9 +100,9 @@ export function attachPressInput(
     handlers.start(`touch:${touch.identifier}`, touchSample(touch, event), 'touch', null);
     unfollow();
     unfollow = followTouchOffPage(viewport, event.target, {
-      touchmove: (moved) => onTouchMove(moved),
-      touchend: (ended) => onTouchEnd(ended),
-      touchcancel: (ended) => onTouchCancel(ended),
+      touchmove: onTouchMove,
+      touchend: onTouchEnd,
+      touchcancel: onTouchCancel,
     });
   };
   const onTouchMove = (event: TouchEvent) => {

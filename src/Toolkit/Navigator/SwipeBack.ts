@@ -56,9 +56,9 @@ export function attachSwipeBack(host: HTMLElement, navigator: NavigatorState): (
       velocity: 0,
     };
     unfollow = followTouchOffPage(host, event.target, {
-      touchmove: (moved) => onMove(moved),
-      touchend: (ended) => onEnd(ended),
-      touchcancel: (ended) => onEnd(ended),
+      touchmove: onMove,
+      touchend: onEnd,
+      touchcancel: onEnd,
     });
   };
 
