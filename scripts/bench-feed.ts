@@ -79,7 +79,7 @@ const MOVES = `
     down = true;
     touched = event.target;
     // A touch's later events go to the element it began on, and once that element has left the
-    // page (a row recycled under the finger) they no longer reach the window: heard there too.
+    // page (the list's footer swapped under the finger) they no longer reach the window: heard there too.
     event.target.addEventListener('touchend', lift, { once: true, passive: true });
     event.target.addEventListener('touchcancel', lift, { once: true, passive: true });
   }, { capture: true, passive: true });
